@@ -1,0 +1,22 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.tarvelo.partner',
+  appName: 'Tarvelo Partner',
+  webDir: 'dist',
+  loggingBehavior: 'debug',
+  android: {
+    allowMixedContent: false,
+  },
+  server: {
+    androidScheme: 'https',
+    cleartext: false,
+  },
+  plugins: {
+    CapacitorHttp: { enabled: true },
+    FirebaseMessaging: { presentationOptions: ['alert', 'badge', 'sound'] },
+    LocalNotifications: { smallIcon: 'notification_icon', sound: 'notification' },
+  },
+};
+
+export default config;

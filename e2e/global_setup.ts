@@ -1,0 +1,44 @@
+import { mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { build } from 'vite';
+import type { TestProject } from 'vitest/node';
+import { preview } from 'vite';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appUrl: string;
+  }
+}
+
+const root = join(import.meta.dirname, '..');
+export const buildDir = join(root, 'e2e', '.build', 'dist');
+
+/**
+ * Builds the app once for every end-to-end test and serves it. Each test file starts its own stand-in
+ * server and points the app at it, so files can run side by side.
+ */
+export default async function setup(project: TestProject) {
+  rmSync(buildDir, { recursive: true, force: true });
+  mkdirSync(join(root, 'e2e', 'output'), { recursive: true });
+  process.env['VITE_PUSH'] = 'standin';
+  process.env['VITE_API_BASE_URL'] = 'http://127.0.0.1:9';
+  await build({
+    root,
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: { outDir: buildDir, emptyOutDir: true },
+  });
+  const server = await preview({
+    root,
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: { outDir: buildDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  });
+  const address = server.httpServer.address();
+  if (!address || typeof address === 'string') throw new Error('preview server has no port');
+  project.provide('appUrl', `http://127.0.0.1:${address.port}/`);
+  return async () => {
+    await server.close();
+  };
+}

@@ -1,0 +1,151 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, inject, onTestFailed } from 'vitest';
+import { buildStandin, type Standin } from '../server/app.ts';
+import type { RecordedRequest } from '../server/state.ts';
+import { findChromium } from '../scripts/find_chromium.ts';
+
+export interface OpenOptions {
+  /** Pretend to be a phone: 'android' shows the phone layout (bottom bar, notifications). */
+  platform?: 'web' | 'android' | 'ios';
+  /** Preference values already stored when the app starts, by key. */
+  preferences?: Record<string, string | boolean | number>;
+  /** A signed-in session: the stand-in's token for the demo vendor. */
+  signedIn?: boolean;
+  viewport?: { width: number; height: number };
+}
+
+export interface E2E {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  readonly standin: Standin;
+  readonly apiUrl: string;
+  /** Opens the app in a fresh browser profile. */
+  open(options?: OpenOptions): Promise<Page>;
+  /** Requests the stand-in received for API paths, oldest first. */
+  requests(path?: string): RecordedRequest[];
+  /** Sends a push message to every running app (or one device / topic). */
+  push(message: unknown, target?: { device?: string; topic?: string }): Promise<number>;
+}
+
+const outputDir = join(import.meta.dirname, 'output');
+
+/**
+ * Sets up one browser and one stand-in server for the test file, and a fresh browser profile and
+ * stand-in state for each test. Screenshots of failed tests go to e2e/output/.
+ */
+export function setupApp(): E2E {
+  let browser: Browser;
+  let standin: Standin;
+  let apiUrl = '';
+  let context: BrowserContext | null = null;
+  let page: Page | null = null;
+
+  beforeAll(async () => {
+    const executablePath = findChromium();
+    if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH or put chromium on PATH');
+    browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--autoplay-policy=no-user-gesture-required',
+      ],
+    });
+    standin = await buildStandin();
+    await standin.app.listen({ host: '127.0.0.1', port: 0 });
+    const address = standin.app.server.address();
+    if (!address || typeof address === 'string') throw new Error('stand-in has no port');
+    apiUrl = `http://127.0.0.1:${address.port}`;
+  });
+
+  afterAll(async () => {
+    await context?.close().catch(() => undefined);
+    await browser?.close();
+    await standin?.app.close();
+  });
+
+  beforeEach(() => {
+    standin.state.reset();
+    onTestFailed(async ({ task }) => {
+      if (!page) return;
+      mkdirSync(outputDir, { recursive: true });
+      const name = task.name.replace(/[^a-z0-9]+/gi, '_').slice(0, 80);
+      await page.screenshot({ path: join(outputDir, `${name}.png`), fullPage: true }).catch(() => undefined);
+    });
+  });
+
+  afterEach(async () => {
+    await context?.close().catch(() => undefined);
+    context = null;
+    page = null;
+  });
+
+  const e2e: E2E = {
+    get page() {
+      if (!page) throw new Error('call open() first');
+      return page;
+    },
+    get context() {
+      if (!context) throw new Error('call open() first');
+      return context;
+    },
+    get standin() {
+      return standin;
+    },
+    get apiUrl() {
+      return apiUrl;
+    },
+    async open(options = {}) {
+      await context?.close().catch(() => undefined);
+      context = await browser.newContext({ viewport: options.viewport ?? { width: 412, height: 860 } });
+      const preferences: Record<string, string> = {};
+      for (const [key, value] of Object.entries(options.preferences ?? {})) {
+        preferences[`CapacitorStorage.${key}`] = JSON.stringify(value);
+      }
+      const signedInToken = options.signedIn ? standinToken(standin) : null;
+      await context.addInitScript(
+        ({ api, platform, prefs, token }) => {
+          const w = globalThis as unknown as Record<string, unknown>;
+          w['__TARVELO_API_BASE_URL__'] = api;
+          w['__TARVELO_PLATFORM__'] = platform;
+          if (!sessionStorage.getItem('__tarvelo_seeded')) {
+            sessionStorage.setItem('__tarvelo_seeded', '1');
+            for (const [key, value] of Object.entries(prefs)) localStorage.setItem(key, value);
+            if (token) w['__TARVELO_SEED_TOKEN__'] = token;
+          }
+        },
+        { api: apiUrl, platform: options.platform ?? 'web', prefs: preferences, token: signedInToken },
+      );
+      page = await context.newPage();
+      page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
+      await page.goto(inject('appUrl'));
+      return page;
+    },
+    requests(path) {
+      return standin.state.requests.filter((r) => !path || r.path === path);
+    },
+    async push(message, target = {}) {
+      const response = await fetch(`${apiUrl}/__standin/push`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ ...target, message }),
+      });
+      const { delivered } = (await response.json()) as { delivered: number };
+      return delivered;
+    },
+  };
+  return e2e;
+}
+
+/** The bearer token the stand-in accepts for the demo vendor, when the session module provides one. */
+function standinToken(standin: Standin): string | null {
+  const issue = standin.state.data['issueDemoToken'];
+  return typeof issue === 'function' ? (issue as () => string)() : null;
+}

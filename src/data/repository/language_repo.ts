@@ -1,0 +1,2 @@
+/** Holds no operations: the languages are built-in constants. */
+export class LanguageRepo {}

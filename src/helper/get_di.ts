@@ -1,0 +1,133 @@
+import { AddonController } from '../controller/addon_controller';
+import { AuthController } from '../controller/auth_controller';
+import { BankController } from '../controller/bank_controller';
+import { CampaignController } from '../controller/campaign_controller';
+import { DeliveryManController } from '../controller/delivery_man_controller';
+import { LocalizationController } from '../controller/localization_controller';
+import { NotificationController } from '../controller/notification_controller';
+import { OrderController } from '../controller/order_controller';
+import { PosController } from '../controller/pos_controller';
+import { RestaurantController } from '../controller/restaurant_controller';
+import { SplashController } from '../controller/splash_controller';
+import { ThemeController } from '../controller/theme_controller';
+import { ApiClient } from '../data/api/api_client';
+import { AddonRepo } from '../data/repository/addon_repo';
+import { AuthRepo } from '../data/repository/auth_repo';
+import { BankRepo } from '../data/repository/bank_repo';
+import { CampaignRepo } from '../data/repository/campaign_repo';
+import { DeliveryManRepo } from '../data/repository/delivery_man_repo';
+import { LanguageRepo } from '../data/repository/language_repo';
+import { NotificationRepo } from '../data/repository/notification_repo';
+import { OrderRepo } from '../data/repository/order_repo';
+import { PosRepo } from '../data/repository/pos_repo';
+import { RestaurantRepo } from '../data/repository/restaurant_repo';
+import { SplashRepo } from '../data/repository/splash_repo';
+import type { TranslationTables } from '../platform/i18n';
+import { SharedPreferences, type PreferencesBackend } from '../platform/preferences';
+import { registry } from '../platform/registry';
+import { defaultSecretBackend, secureStore, type SecretBackend } from '../platform/secure_store';
+import { AppConstants } from '../util/app_constants';
+
+export class TranslationLoadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TranslationLoadError';
+  }
+}
+
+/** Reads the text of an asset file; `fetch` relative to the page in a browser and in the shells. */
+export type AssetReader = (path: string) => Promise<string>;
+
+const readAsset: AssetReader = async (path) => {
+  const response = await fetch(`${import.meta.env.BASE_URL}${path}`);
+  if (!response.ok) throw new TranslationLoadError(`${path} could not be read (${response.status})`);
+  return new TextDecoder('utf-8').decode(await response.arrayBuffer());
+};
+
+function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null) return 'null';
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** Builds one translation table from the text of a language file. */
+export function parseTranslationTable(path: string, text: string): Map<string, string> {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    throw new TranslationLoadError(`${path} is not JSON`);
+  }
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+    throw new TranslationLoadError(`${path} is not a JSON object`);
+  }
+  return new Map(Object.entries(json).map(([key, value]) => [key, textForm(value)]));
+}
+
+declare global {
+  var __TARVELO_SEED_TOKEN__: string | undefined;
+}
+
+/** Development and test builds can start already signed in, so end-to-end tests can skip the form. */
+function seedTestSession(sharedPreferences: SharedPreferences): void {
+  if (import.meta.env.MODE === 'production') return;
+  const token = globalThis.__TARVELO_SEED_TOKEN__;
+  if (token) void sharedPreferences.setString(AppConstants.TOKEN, token);
+}
+
+export interface InitOptions {
+  preferencesBackend?: PreferencesBackend;
+  secretBackend?: SecretBackend;
+  readAsset?: AssetReader;
+}
+
+/** Opens the preferences store, fills the registry and loads the translation tables. */
+export async function init(options: InitOptions = {}): Promise<TranslationTables> {
+  const secretBackend = options.secretBackend ?? defaultSecretBackend();
+  secureStore.useBackend(secretBackend);
+  await secureStore.load([AppConstants.USER_PASSWORD]);
+  const sharedPreferences = await SharedPreferences.open({
+    backend: options.preferencesBackend,
+    secretKeys: [AppConstants.TOKEN],
+    secretBackend,
+  });
+
+  seedTestSession(sharedPreferences);
+
+  const find = registry.find.bind(registry);
+  registry.lazyPut(SharedPreferences, () => sharedPreferences);
+  registry.lazyPut(ApiClient, () => new ApiClient(find(SharedPreferences)));
+  registry.lazyPut(SplashRepo, () => new SplashRepo(find(SharedPreferences), find(ApiClient)));
+  registry.lazyPut(LanguageRepo, () => new LanguageRepo());
+  registry.lazyPut(AuthRepo, () => new AuthRepo(find(ApiClient), find(SharedPreferences)));
+  registry.lazyPut(NotificationRepo, () => new NotificationRepo(find(ApiClient), find(SharedPreferences)));
+  registry.lazyPut(OrderRepo, () => new OrderRepo(find(ApiClient)));
+  registry.lazyPut(BankRepo, () => new BankRepo(find(ApiClient)));
+  registry.lazyPut(RestaurantRepo, () => new RestaurantRepo(find(ApiClient)));
+  registry.lazyPut(CampaignRepo, () => new CampaignRepo(find(ApiClient)));
+  registry.lazyPut(AddonRepo, () => new AddonRepo(find(ApiClient)));
+  registry.lazyPut(PosRepo, () => new PosRepo(find(ApiClient)));
+  registry.lazyPut(DeliveryManRepo, () => new DeliveryManRepo(find(ApiClient)));
+  registry.lazyPut(ThemeController, () => new ThemeController(find(SharedPreferences)));
+  registry.lazyPut(SplashController, () => new SplashController(find(SplashRepo)));
+  registry.lazyPut(LocalizationController, () => new LocalizationController(find(ApiClient), find(SharedPreferences)));
+  registry.lazyPut(AuthController, () => new AuthController(find(AuthRepo)));
+  registry.lazyPut(NotificationController, () => new NotificationController(find(NotificationRepo)));
+  registry.lazyPut(OrderController, () => new OrderController(find(OrderRepo)));
+  registry.lazyPut(BankController, () => new BankController(find(BankRepo)));
+  registry.lazyPut(RestaurantController, () => new RestaurantController(find(RestaurantRepo)));
+  registry.lazyPut(CampaignController, () => new CampaignController(find(CampaignRepo)));
+  registry.lazyPut(AddonController, () => new AddonController(find(AddonRepo)));
+  registry.lazyPut(PosController, () => new PosController(find(PosRepo)));
+  registry.lazyPut(DeliveryManController, () => new DeliveryManController(find(DeliveryManRepo)));
+
+  const read = options.readAsset ?? readAsset;
+  const tables: TranslationTables = new Map();
+  for (const language of AppConstants.languages) {
+    const path = `assets/language/${language.languageCode}.json`;
+    const table = parseTranslationTable(path, await read(path));
+    tables.set(`${language.languageCode}_${language.countryCode}`, table);
+  }
+  return tables;
+}

@@ -1,0 +1,283 @@
+import { App as CapacitorApp } from '@capacitor/app';
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { isNativeShell } from './device';
+
+export type EntryKind = 'page' | 'dialog' | 'sheet';
+
+export interface OverlayOptions {
+  /** Whether a tap outside (or Escape) closes it; true unless said otherwise. */
+  dismissible?: boolean;
+  /** Sheets only: let the sheet's own background show through. */
+  transparent?: boolean;
+  /** Sheets only: grow to the content's height instead of the default half screen. */
+  fullHeight?: boolean;
+}
+
+export interface StackEntry {
+  readonly key: number;
+  readonly kind: EntryKind;
+  /** The route name with its query, for pages. */
+  readonly route: string | null;
+  readonly arguments: unknown;
+  readonly element: ReactNode;
+  readonly options: OverlayOptions;
+  readonly resolve: (result: unknown) => void;
+}
+
+export interface NavigateOptions {
+  arguments?: unknown;
+}
+
+/** Builds the page of a route from its name (with query) and its navigation argument. */
+export type RouteBuilder = (route: string, argument: unknown) => ReactNode;
+
+/**
+ * One in-memory stack of pages, dialogs and sheets, like a phone's. `back()` closes whatever is on top.
+ * Lower pages stay mounted so they keep their state.
+ */
+export class AppNavigator {
+  private entries: readonly StackEntry[] = [];
+  private nextKey = 1;
+  private readonly listeners = new Set<() => void>();
+  private builder: RouteBuilder = (route) => route;
+
+  setRouteBuilder(builder: RouteBuilder): void {
+    this.builder = builder;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly snapshot = (): readonly StackEntry[] => this.entries;
+
+  get stack(): readonly StackEntry[] {
+    return this.entries;
+  }
+
+  /** The route of the top-most page (dialogs and sheets are not routes). */
+  get currentRoute(): string | null {
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      const entry = this.entries[i];
+      if (entry?.kind === 'page') return entry.route;
+    }
+    return null;
+  }
+
+  get isOverlayOpen(): boolean {
+    const top = this.entries[this.entries.length - 1];
+    return top !== undefined && top.kind !== 'page';
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  private make(kind: EntryKind, route: string | null, element: ReactNode, args: unknown, options: OverlayOptions) {
+    let resolve: (result: unknown) => void = () => undefined;
+    const done = new Promise<unknown>((r) => (resolve = r));
+    const entry: StackEntry = { key: this.nextKey++, kind, route, arguments: args, element, options, resolve };
+    return { entry, done };
+  }
+
+  private page(route: string, options: NavigateOptions) {
+    return this.make('page', route, this.builder(route, options.arguments), options.arguments, {});
+  }
+
+  private set(next: readonly StackEntry[]): void {
+    this.entries = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Pushes the page of `route`; resolves with the result it is closed with. */
+  toNamed<T = unknown>(route: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    const { entry, done } = this.page(route, options);
+    this.set([...this.entries, entry]);
+    return done as Promise<T | undefined>;
+  }
+
+  /** Replaces the top entry by the page of `route`. */
+  offNamed<T = unknown>(route: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    const { entry, done } = this.page(route, options);
+    const top = this.entries[this.entries.length - 1];
+    top?.resolve(undefined);
+    this.set([...this.entries.slice(0, -1), entry]);
+    return done as Promise<T | undefined>;
+  }
+
+  /** Clears the whole stack and shows the page of `route` alone. */
+  offAllNamed<T = unknown>(route: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    const { entry, done } = this.page(route, options);
+    for (const old of this.entries) old.resolve(undefined);
+    this.set([entry]);
+    return done as Promise<T | undefined>;
+  }
+
+  /** Closes the top-most entry, whatever it is; the last page stays. */
+  back(result?: unknown): void {
+    if (this.entries.length <= 1) return;
+    const top = this.entries[this.entries.length - 1];
+    this.set(this.entries.slice(0, -1));
+    top?.resolve(result);
+  }
+
+  /** Closes one particular entry, wherever it stands; nothing happens when it is already gone. */
+  remove(key: number, result?: unknown): void {
+    const entry = this.entries.find((e) => e.key === key);
+    if (!entry || (this.entries.length <= 1 && entry.kind === 'page')) return;
+    this.set(this.entries.filter((e) => e.key !== key));
+    entry.resolve(result);
+  }
+
+  dialog<T = unknown>(element: ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
+    const { entry, done } = this.make('dialog', null, element, undefined, options);
+    this.set([...this.entries, entry]);
+    return done as Promise<T | undefined>;
+  }
+
+  bottomSheet<T = unknown>(element: ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
+    const { entry, done } = this.make('sheet', null, element, undefined, options);
+    this.set([...this.entries, entry]);
+    return done as Promise<T | undefined>;
+  }
+
+  /** Empties the stack; for tests. */
+  reset(): void {
+    this.entries = [];
+    this.nextKey = 1;
+    this.builder = (route) => route;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export const navigator = new AppNavigator();
+
+export interface EntryInfo {
+  key: number;
+  route: string | null;
+  /** True while this page is the top-most page (an overlay above it does not hide it). */
+  isCurrent: boolean;
+}
+
+const EntryContext = createContext<EntryInfo>({ key: 0, route: null, isCurrent: true });
+
+/** Which stack entry a view belongs to: lets a page close itself rather than whatever is on top. */
+export function useStackEntry(): EntryInfo {
+  return useContext(EntryContext);
+}
+
+/** Runs `effect` each time the page it sits in becomes the current page again. */
+export function usePageShown(effect: () => void | (() => void)): void {
+  const { isCurrent, key } = useStackEntry();
+  useEffect(() => {
+    if (!isCurrent) return;
+    return effect();
+    // The effect is keyed to the page being shown, never to the state it loads.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isCurrent, key]);
+}
+
+function Overlay({ entry, nav }: { entry: StackEntry; nav: AppNavigator }) {
+  const close = () => {
+    if (entry.options.dismissible !== false) nav.remove(entry.key);
+  };
+  if (entry.kind === 'dialog') {
+    return (
+      <Dialog open onClose={close} disableRestoreFocus slotProps={{ paper: { sx: { borderRadius: 2 } } }}>
+        {entry.element}
+      </Dialog>
+    );
+  }
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={close}
+      disableRestoreFocus
+      slotProps={{
+        paper: {
+          sx: {
+            backgroundColor: entry.options.transparent ? 'transparent' : undefined,
+            boxShadow: entry.options.transparent ? 'none' : undefined,
+            maxHeight: entry.options.fullHeight ? '95vh' : '80vh',
+            maxWidth: 1170,
+            mx: 'auto',
+            borderTopLeftRadius: 16,
+            borderTopRightRadius: 16,
+          },
+        },
+      }}
+    >
+      {entry.element}
+    </Drawer>
+  );
+}
+
+/** Renders the stack: every page stays mounted, only the top-most page is visible and interactive. */
+export function NavigatorView({ nav = navigator }: { nav?: AppNavigator }) {
+  const entries = useSyncExternalStore(nav.subscribe, nav.snapshot, nav.snapshot);
+  let topPage = -1;
+  entries.forEach((entry, index) => {
+    if (entry.kind === 'page') topPage = index;
+  });
+  return (
+    <>
+      {entries.map((entry, index) => {
+        const info: EntryInfo = { key: entry.key, route: entry.route, isCurrent: index === topPage };
+        if (entry.kind !== 'page') {
+          return (
+            <EntryContext.Provider key={entry.key} value={{ ...info, isCurrent: false }}>
+              <Overlay entry={entry} nav={nav} />
+            </EntryContext.Provider>
+          );
+        }
+        const hidden = index !== topPage;
+        return (
+          <EntryContext.Provider key={entry.key} value={info}>
+            <div
+              className={hidden ? 'app-page' : 'app-page app-page-enter'}
+              hidden={hidden}
+              inert={hidden}
+              aria-hidden={hidden || undefined}
+              data-route={entry.route ?? undefined}
+            >
+              {entry.element}
+            </div>
+          </EntryContext.Provider>
+        );
+      })}
+    </>
+  );
+}
+
+/**
+ * Connects the platform's back gestures to `back()`: the Android back button (leaving the app at the
+ * last page) and the browser's back, without ever showing routes in the address bar.
+ */
+export function attachBackHandlers(nav: AppNavigator = navigator): () => void {
+  const cleanups: (() => void)[] = [];
+  if (isNativeShell()) {
+    const handle = CapacitorApp.addListener('backButton', () => {
+      if (nav.canPop()) nav.back();
+      else void CapacitorApp.exitApp();
+    });
+    cleanups.push(() => void handle.then((h) => h.remove()));
+  } else if (typeof window !== 'undefined') {
+    const guard = () => window.history.pushState({ tarvelo: true }, '', window.location.href);
+    guard();
+    const onPop = () => {
+      if (nav.canPop()) {
+        nav.back();
+        guard();
+      }
+    };
+    window.addEventListener('popstate', onPop);
+    cleanups.push(() => window.removeEventListener('popstate', onPop));
+  }
+  return () => cleanups.forEach((cleanup) => cleanup());
+}

@@ -1,0 +1,74 @@
+import { LanguageModel } from '../data/model/response/language_model';
+
+declare global {
+  var __TARVELO_API_BASE_URL__: string | undefined;
+}
+
+const PRODUCTION_BASE_URL = 'https://partner-api.tarvelo.com';
+
+/** The API server's base address: a build setting, else the production server. */
+function baseUrl(): string {
+  if (import.meta.env.MODE !== 'production' && globalThis.__TARVELO_API_BASE_URL__) {
+    return globalThis.__TARVELO_API_BASE_URL__;
+  }
+  const configured = import.meta.env.VITE_API_BASE_URL as string | undefined;
+  return (configured || PRODUCTION_BASE_URL).replace(/\/+$/, '');
+}
+
+export class AppConstants {
+  static readonly appName = 'Tarvelo Partner';
+  static get baseUrl(): string {
+    return baseUrl();
+  }
+
+  // Server paths
+  static readonly CONFIG_URI = '/api/v1/config';
+  static readonly LOGIN_URI = '/api/v1/auth/vendor/login';
+  static readonly FORGET_PASSWORD_URI = '/api/v1/auth/vendor/forgot-password';
+  static readonly VERIFY_TOKEN_URI = '/api/v1/auth/vendor/verify-token';
+  static readonly RESET_PASSWORD_URI = '/api/v1/auth/vendor/reset-password';
+  static readonly TOKEN_URI = '/api/v1/vendor/update-fcm-token';
+  static readonly PROFILE_URI = '/api/v1/vendor/profile';
+  static readonly UPDATE_PROFILE_URI = '/api/v1/vendor/update-profile';
+  static readonly UPDATE_ACTIVE_STATUS_URI = '/api/v1/vendor/update-active-status';
+  static readonly UPDATE_BANK_INFO_URI = '/api/v1/vendor/update-bank-info';
+  static readonly WITHDRAW_LIST_URI = '/api/v1/vendor/get-withdraw-list';
+  static readonly WITHDRAW_REQUEST_URI = '/api/v1/vendor/request-withdraw';
+  static readonly CURRENT_ORDERS_URI = '/api/v1/vendor/current-orders';
+  static readonly COMPLETED_ORDERS_URI = '/api/v1/vendor/completed-orders';
+  static readonly ORDER_DETAILS_URI = '/api/v1/vendor/order-details?order_id=';
+  static readonly UPDATE_ORDER_STATUS_URI = '/api/v1/vendor/update-order-status';
+  static readonly NOTIFICATION_URI = '/api/v1/vendor/notifications';
+  static readonly PRODUCT_LIST_URI = '/api/v1/vendor/get-products-list';
+
+  // Preference keys
+  static readonly TOKEN = 'multivendor_restaurant_token';
+  static readonly LANGUAGE_CODE = 'language_code';
+  static readonly COUNTRY_CODE = 'country_code';
+  static readonly THEME = 'theme';
+  static readonly INTRO = 'intro';
+  static readonly NOTIFICATION = 'notification';
+  static readonly USER_NUMBER = 'user_number';
+  static readonly ZONE_TOPIC = 'zone_topic';
+  static readonly USER_ADDRESS = 'user_address';
+  static readonly NOTIFICATION_COUNT = 'notification_count';
+  /** The protected store's one entry. */
+  static readonly USER_PASSWORD = 'user_password';
+
+  static readonly TOPIC = 'all_zone_restaurant';
+
+  static readonly languages: readonly LanguageModel[] = [
+    new LanguageModel({
+      imageUrl: 'assets/image/english.png',
+      languageName: 'English',
+      languageCode: 'en',
+      countryCode: 'US',
+    }),
+    new LanguageModel({
+      imageUrl: 'assets/image/arabic.png',
+      languageName: 'Arabic',
+      languageCode: 'ar',
+      countryCode: 'SA',
+    }),
+  ];
+}
