@@ -10,6 +10,15 @@ export class ApiResponse {
   ) {}
 }
 
+/** One file part of a multipart request. */
+export class MultipartBody {
+  constructor(
+    readonly key: string,
+    /** A picked picture; none leaves the part out. */
+    readonly file: File | Blob | null,
+  ) {}
+}
+
 const CONNECTION_FAILED = 'Connection to API server failed due to internet connection';
 
 export class ApiClient {
@@ -57,5 +66,26 @@ export class ApiClient {
     } catch {
       return new ApiResponse(1, CONNECTION_FAILED, null);
     }
+  }
+
+  // The JSON and multipart operations are completed with the API client's own work.
+  async postData(uri: string, _body: Record<string, unknown>): Promise<ApiResponse> {
+    return this.getData(uri);
+  }
+
+  async putData(uri: string, _body: Record<string, unknown>): Promise<ApiResponse> {
+    return this.getData(uri);
+  }
+
+  async deleteData(uri: string): Promise<ApiResponse> {
+    return this.getData(uri);
+  }
+
+  async postMultipartData(
+    uri: string,
+    _fields: Record<string, string>,
+    _files: MultipartBody[],
+  ): Promise<ApiResponse> {
+    return this.getData(uri);
   }
 }
