@@ -1,4 +1,5 @@
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import type { TestProject } from 'vitest/node';
@@ -11,14 +12,14 @@ declare module 'vitest' {
 }
 
 const root = join(import.meta.dirname, '..');
-export const buildDir = join(root, 'e2e', '.build', 'dist');
 
 /**
  * Builds the app once for every end-to-end test and serves it. Each test file starts its own stand-in
  * server and points the app at it, so files can run side by side.
  */
 export default async function setup(project: TestProject) {
-  rmSync(buildDir, { recursive: true, force: true });
+  // A build of its own per run, so runs side by side never share files.
+  const buildDir = mkdtempSync(join(tmpdir(), 'tarvelo-e2e-'));
   mkdirSync(join(root, 'e2e', 'output'), { recursive: true });
   process.env['VITE_PUSH'] = 'standin';
   process.env['VITE_API_BASE_URL'] = 'http://127.0.0.1:9';
@@ -40,5 +41,6 @@ export default async function setup(project: TestProject) {
   project.provide('appUrl', `http://127.0.0.1:${address.port}/`);
   return async () => {
     await server.close();
+    rmSync(buildDir, { recursive: true, force: true });
   };
 }

@@ -1,4 +1,6 @@
-import { readFileSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { build } from 'vite';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -17,7 +19,12 @@ interface Chunk {
   src?: string;
 }
 
-const dist = process.argv[2] ?? join(import.meta.dirname, '..', 'e2e', '.build', 'dist');
+const root = join(import.meta.dirname, '..');
+let dist = process.argv[2];
+if (!dist) {
+  dist = mkdtempSync(join(tmpdir(), 'tarvelo-size-'));
+  await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
+}
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, Chunk>;
 const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length;
 
