@@ -19,4 +19,11 @@ describe('start-up', () => {
     await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     await expect.poll(() => app.requests('/api/v1/config')[0]?.headers['x-localization']).toBe('ar');
   });
+
+  it('shows why it cannot start when a translation file is missing, not a blank page', async () => {
+    const page = await app.open({ platform: 'web' });
+    await page.route('**/assets/language/ar.json', (route) => route.fulfill({ status: 404, body: '' }));
+    await page.reload();
+    await expect.poll(() => page.getByRole('alert').textContent()).toContain('could not start');
+  });
 });

@@ -1,0 +1,97 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { LocalizationController } from '../controller/localization_controller';
+import { SplashController } from '../controller/splash_controller';
+import { ThemeController } from '../controller/theme_controller';
+import { ApiClient } from '../data/api/api_client';
+import { configureTranslations, tr, setTranslationLocale } from '../platform/i18n';
+import { MemoryPreferencesBackend, SharedPreferences } from '../platform/preferences';
+import { registry } from '../platform/registry';
+import { MemorySecretBackend } from '../platform/secure_store';
+import { init, TranslationLoadError, type AssetReader } from './get_di';
+
+const assets = (files: Record<string, string>): AssetReader & { read: string[] } => {
+  const read: string[] = [];
+  const reader = async (path: string) => {
+    read.push(path);
+    const text = files[path];
+    if (text === undefined) throw new TranslationLoadError(`${path} could not be read`);
+    return text;
+  };
+  return Object.assign(reader, { read });
+};
+
+const goodAssets = () =>
+  assets({
+    'assets/language/en.json': JSON.stringify({ yes: 'Yes', no: 'No', only_english: 'English only', count: 3 }),
+    'assets/language/ar.json': JSON.stringify({ yes: 'نعم', no: 'لا' }),
+  });
+
+describe('init', () => {
+  afterEach(() => registry.reset());
+
+  it('loads English then Arabic, keyed by language and country, non-text values in their text form', async () => {
+    const reader = goodAssets();
+    const tables = await init({
+      preferencesBackend: new MemoryPreferencesBackend(),
+      secretBackend: new MemorySecretBackend(),
+      readAsset: reader,
+    });
+    expect(reader.read).toEqual(['assets/language/en.json', 'assets/language/ar.json']);
+    expect([...tables.keys()]).toEqual(['en_US', 'ar_SA']);
+    expect(tables.get('en_US')?.get('count')).toBe('3');
+  });
+
+  it('builds nothing until looked up, then one instance per type', async () => {
+    await init({
+      preferencesBackend: new MemoryPreferencesBackend(),
+      secretBackend: new MemorySecretBackend(),
+      readAsset: goodAssets(),
+    });
+    const splash = registry.find(SplashController);
+    expect(registry.find(SplashController)).toBe(splash);
+    expect(registry.find(SplashController).currentTime).toBe(splash.currentTime);
+    expect(registry.find(ApiClient)).toBe(registry.find(ApiClient));
+  });
+
+  it('on a fresh install starts light and in en_US', async () => {
+    await init({
+      preferencesBackend: new MemoryPreferencesBackend(),
+      secretBackend: new MemorySecretBackend(),
+      readAsset: goodAssets(),
+    });
+    expect(registry.find(ThemeController).darkTheme).toBe(false);
+    expect(registry.find(LocalizationController).locale).toMatchObject({ languageCode: 'en', countryCode: 'US' });
+    expect(registry.find(SharedPreferences).containsKey('theme')).toBe(false);
+  });
+
+  it.each([
+    ['missing', {}],
+    ['not JSON', { 'assets/language/en.json': '{nope', 'assets/language/ar.json': '{}' }],
+    ['a list, not an object', { 'assets/language/en.json': '["yes"]', 'assets/language/ar.json': '{}' }],
+  ])('stops with a clear error when a translation file is %s', async (_label, files) => {
+    await expect(
+      init({
+        preferencesBackend: new MemoryPreferencesBackend(),
+        secretBackend: new MemorySecretBackend(),
+        readAsset: assets(files),
+      }),
+    ).rejects.toBeInstanceOf(TranslationLoadError);
+  });
+});
+
+describe('text lookup', () => {
+  it('falls back per key to English, and shows an unknown key as it is', async () => {
+    const tables = await init({
+      preferencesBackend: new MemoryPreferencesBackend(),
+      secretBackend: new MemorySecretBackend(),
+      readAsset: goodAssets(),
+    });
+    registry.reset();
+    configureTranslations(tables, 'ar_SA', 'en_US');
+    expect(tr('yes')).toBe('نعم');
+    expect(tr('only_english')).toBe('English only');
+    expect(tr('no_such_key')).toBe('no_such_key');
+    setTranslationLocale('en_US');
+    expect(tr('yes')).toBe('Yes');
+  });
+});
