@@ -25,7 +25,7 @@ export default tseslint.config(
         {
           patterns: [
             { group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*', 'firebase', 'firebase/*'], message: 'Only src/platform talks to the platform.' },
-            { group: ['@mui/icons-material'], message: 'Import icons by path.' },
+            { regex: '^@mui/icons-material$', message: 'Import icons by path.' },
           ],
         },
       ],

@@ -23,12 +23,20 @@ export default async function setup(project: TestProject) {
   mkdirSync(join(root, 'e2e', 'output'), { recursive: true });
   process.env['VITE_PUSH'] = 'standin';
   process.env['VITE_API_BASE_URL'] = 'http://127.0.0.1:9';
-  await build({
-    root,
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir: buildDir, emptyOutDir: true },
-  });
+  // The test runner sets NODE_ENV to "test", which would ship React's development build (with its
+  // doubled effects in strict mode); the tests drive what users get.
+  const nodeEnv = process.env['NODE_ENV'];
+  process.env['NODE_ENV'] = 'production';
+  try {
+    await build({
+      root,
+      mode: 'e2e',
+      logLevel: 'warn',
+      build: { outDir: buildDir, emptyOutDir: true },
+    });
+  } finally {
+    process.env['NODE_ENV'] = nodeEnv;
+  }
   const server = await preview({
     root,
     mode: 'e2e',

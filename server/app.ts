@@ -1,7 +1,8 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance } from 'fastify';
-import { StandinState } from './state.ts';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import type { Multipart } from '@fastify/multipart';
+import { StandinState, type RecordedPart } from './state.ts';
 import { registerControlRoutes } from './routes/control.ts';
 import { registerConfigRoutes } from './routes/config.ts';
 import { registerFeatureRoutes } from './routes/index.ts';
@@ -25,6 +26,23 @@ export async function buildStandin(options: StandinOptions = {}): Promise<Standi
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization', 'X-localization'],
   });
+  // Registered before the multipart parser so it sees each part as the parser hands it over, in order.
+  const partsSeen = new WeakMap<FastifyRequest, Multipart[]>();
+  app.addHook('preValidation', async (request) => {
+    if (!request.isMultipart()) return;
+    const seen: Multipart[] = [];
+    partsSeen.set(request, seen);
+    const parts = request.parts.bind(request);
+    request.parts = (options) => {
+      const source = parts(options);
+      return (async function* () {
+        for await (const part of source) {
+          seen.push(part);
+          yield part;
+        }
+      })();
+    };
+  });
   await app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: 10 * 1024 * 1024 } });
 
   app.addHook('preHandler', async (request, reply) => {
@@ -40,6 +58,7 @@ export async function buildStandin(options: StandinOptions = {}): Promise<Standi
       url: request.url,
       headers,
       body: recordableBody(request.body),
+      ...(partsSeen.has(request) ? { parts: recordableParts(partsSeen.get(request) ?? []) } : {}),
       at: Date.now(),
     });
     const failure = state.takeFailure(request.method, path);
@@ -52,7 +71,9 @@ export async function buildStandin(options: StandinOptions = {}): Promise<Standi
       request.raw.socket.destroy();
       return reply.hijack();
     }
-    return reply.code(failure.status ?? 500).send(failure.body ?? { errors: [{ code: 'standin', message: 'Injected failure' }] });
+    return reply
+      .code(failure.status ?? 500)
+      .send(failure.body ?? { errors: [{ code: 'standin', message: 'Injected failure' }] });
   });
 
   registerControlRoutes(app, state);
@@ -66,17 +87,36 @@ function recordableBody(body: unknown): unknown {
   if (!body || typeof body !== 'object' || Array.isArray(body)) return body ?? null;
   const out: Record<string, unknown> = {};
   let multipartSeen = false;
+  const isPart = (value: unknown): value is Multipart =>
+    value !== null && typeof value === 'object' && 'fieldname' in value;
+  const partValue = (part: Multipart): unknown => {
+    if (part.type !== 'file') return part.value;
+    return { filename: part.filename, mimetype: part.mimetype, size: fileSize(part) };
+  };
   for (const [key, value] of Object.entries(body)) {
-    if (value && typeof value === 'object' && 'fieldname' in value) {
+    if (isPart(value)) {
       multipartSeen = true;
-      const part = value as { type?: string; value?: unknown; filename?: string; _buf?: Buffer; mimetype?: string };
-      out[key] =
-        part.type === 'file'
-          ? { filename: part.filename, mimetype: part.mimetype, size: part._buf?.length ?? 0 }
-          : part.value;
+      out[key] = partValue(value);
+    } else if (Array.isArray(value) && value.length > 0 && value.every(isPart)) {
+      // A field name sent more than once.
+      multipartSeen = true;
+      out[key] = value.map(partValue);
     } else {
       out[key] = value;
     }
   }
   return multipartSeen ? out : body;
+}
+
+function fileSize(part: Multipart): number {
+  return (part as { _buf?: Buffer | null })._buf?.length ?? 0;
+}
+
+function recordableParts(parts: readonly Multipart[]): RecordedPart[] {
+  return parts.map((part) => {
+    if (part.type === 'file') {
+      return { name: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: fileSize(part) };
+    }
+    return { name: part.fieldname, value: part.value };
+  });
 }

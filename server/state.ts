@@ -21,8 +21,13 @@ export interface RecordedRequest {
   url: string;
   headers: Record<string, string>;
   body: unknown;
+  /** A multipart request's parts in the order they arrived. */
+  parts?: RecordedPart[];
   at: number;
 }
+
+export type RecordedPart =
+  { name: string; value: unknown } | { name: string; filename: string; mimetype: string; size: number };
 
 export interface InjectedFailure {
   /** Only requests whose path starts with this are affected; none means the next request of any path. */

@@ -5,7 +5,6 @@ import { ThemeProvider } from '@mui/material/styles';
 import { SnackbarProvider } from 'notistack';
 import { StrictMode, useEffect, useMemo } from 'react';
 import { createRoot } from 'react-dom/client';
-import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { LocalizationController } from './controller/localization_controller';
 import { ThemeController } from './controller/theme_controller';
@@ -25,7 +24,8 @@ import { Messages } from './util/messages';
 import './app.css';
 
 const ltrCache = createCache({ key: 'mui', prepend: true });
-const rtlCache = createCache({ key: 'muirtl', prepend: true, stylisPlugins: [prefixer, rtlPlugin] });
+// The flipping plugin alone: behind the vendor prefixer it breaks on rules such as "::placeholder".
+const rtlCache = createCache({ key: 'muirtl', prepend: true, stylisPlugins: [rtlPlugin] });
 
 /** Hooks for the start-up steps that only exist on the phones; replaced in tests. */
 export interface NativeStartup {
@@ -67,7 +67,7 @@ export function MyApp({ messages }: { messages: Messages }) {
   const themeController = useController(ThemeController);
   const localizationController = useController(LocalizationController);
   const { languageCode, countryCode } = localizationController.locale;
-  const direction = languageCode === 'ar' ? 'rtl' : 'ltr';
+  const direction = localizationController.isLtr ? 'ltr' : 'rtl';
   const dark = themeController.darkTheme;
   const theme = useMemo(() => (dark ? dark_theme(direction) : light_theme(direction)), [dark, direction]);
 

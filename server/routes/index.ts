@@ -1,10 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandinState } from '../state.ts';
+import { registerAuthRoutes } from './auth.ts';
+import { registerOrderRoutes } from './orders.ts';
+import { registerBankRoutes } from './bank.ts';
+import { registerFoodRoutes } from './foods.ts';
+import { registerNotificationRoutes } from './notifications.ts';
 
 type Register = (app: FastifyInstance, state: StandinState) => void;
 
 /** One registration per feature module; each module owns its endpoints and its part of the state. */
-const features: Register[] = [];
+const features: Register[] = [
+  registerAuthRoutes,
+  registerBankRoutes,
+  registerFoodRoutes,
+  registerNotificationRoutes,
+  registerOrderRoutes,
+];
 
 export function registerFeatureRoutes(app: FastifyInstance, state: StandinState): void {
   for (const register of features) register(app, state);

@@ -1,15 +1,236 @@
-import { Controller } from '../platform/controller';
+import { ApiChecker } from '../data/api/api_checker';
+import { ApiResponse, CONNECTION_FAILED } from '../data/api/api_client';
+import { asObject, readText, JsonReadError } from '../data/model/json_reader';
+import { ProfileModel } from '../data/model/response/profile_model';
+import { ResponseModel } from '../data/model/response/response_model';
 import type { AuthRepo } from '../data/repository/auth_repo';
+import { Controller } from '../platform/controller';
+import { tr } from '../platform/i18n';
+import { pickGalleryImage, type PickedImage } from '../platform/image_picker';
+import { navigator } from '../platform/navigation';
+import { showCustomSnackBar } from '../view/base/custom_snackbar';
+
+/** A member of a reply body as text; a body that is not an object, or a member of another kind, gives none. */
+function replyText(body: unknown, key: string): string | null {
+  try {
+    return readText(asObject(body), key);
+  } catch (error) {
+    if (error instanceof JsonReadError) return null;
+    throw error;
+  }
+}
 
 export class AuthController extends Controller {
   isLoading = false;
+  notification: boolean;
+  profileModel: ProfileModel | null = null;
+  pickedFile: PickedImage | null = null;
+  verificationCode = '';
+  isActiveRememberMe = false;
+  /** Counts sign-outs, so a profile asked for before one is not taken in after it. */
+  private session = 0;
 
   constructor(readonly authRepo: AuthRepo) {
     super();
+    this.notification = authRepo.isNotificationActive();
   }
 
-  /** Signs out on this device; completed by the session work. */
+  // Session
+
+  async login(email: string, password: string): Promise<ResponseModel> {
+    this.isLoading = true;
+    this.update();
+    let result: ResponseModel;
+    try {
+      const response = await this.authRepo.login(email, password);
+      if (response.statusCode === 200) {
+        const token = replyText(response.body, 'token');
+        if (!token) {
+          result = new ResponseModel(false, tr('server_reply_unreadable'));
+        } else {
+          void this.authRepo.saveUserToken(token, replyText(response.body, 'zone_wise_topic'));
+          // The session is stored by now; a push service that fails must not undo the sign-in.
+          await this.authRepo
+            .updateToken()
+            .catch((error: unknown) => console.warn('Push registration failed', error));
+          result = new ResponseModel(true, 'successful');
+        }
+      } else {
+        result = new ResponseModel(false, response.statusText);
+      }
+    } finally {
+      this.isLoading = false;
+      this.update();
+    }
+    return result;
+  }
+
+  async updateToken(): Promise<void> {
+    await this.authRepo.updateToken();
+  }
+
   async clearSharedData(): Promise<boolean> {
-    return true;
+    this.session++;
+    const result = await this.authRepo.clearSharedData();
+    // The next vendor on this device must not see this one's profile.
+    this.profileModel = null;
+    this.pickedFile = null;
+    this.update();
+    return result;
+  }
+
+  setNotificationActive(isActive: boolean): boolean {
+    this.notification = isActive;
+    this.authRepo.setNotificationActive(isActive);
+    this.update();
+    return this.notification;
+  }
+
+  toggleRememberMe(): void {
+    this.isActiveRememberMe = !this.isActiveRememberMe;
+    this.update();
+  }
+
+  isLoggedIn(): boolean {
+    return this.authRepo.isLoggedIn();
+  }
+
+  getUserToken(): string {
+    return this.authRepo.getUserToken();
+  }
+
+  getUserNumber(): string {
+    return this.authRepo.getUserNumber();
+  }
+
+  getUserPassword(): string {
+    return this.authRepo.getUserPassword();
+  }
+
+  saveUserNumberAndPassword(email: string, password: string): void {
+    this.authRepo
+      .saveUserNumberAndPassword(email, password)
+      .catch((error: unknown) => console.warn('Remembering the sign-in failed', error));
+  }
+
+  clearUserNumberAndPassword(): Promise<boolean> {
+    return this.authRepo.clearUserNumberAndPassword();
+  }
+
+  // Vendor profile
+
+  async getProfile(): Promise<void> {
+    const session = this.session;
+    const response = await this.authRepo.getProfileInfo();
+    if (session !== this.session) return;
+    if (response.statusCode === 200) {
+      try {
+        this.profileModel = ProfileModel.fromJson(response.body);
+      } catch (error) {
+        // The splash and the sign-in page wait for this fetch: it must end, keeping what was held.
+        console.warn('Profile reply could not be read', error instanceof Error ? error.message : error);
+        showCustomSnackBar(tr('server_reply_unreadable'));
+      }
+    } else {
+      ApiChecker.checkApi(response);
+    }
+    this.update();
+  }
+
+  async toggleRestaurantClosedStatus(): Promise<void> {
+    const response = await this.authRepo.toggleRestaurantClosedStatus();
+    if (response.statusCode === 200) {
+      void this.getProfile();
+    } else {
+      ApiChecker.checkApi(response);
+    }
+    this.update();
+  }
+
+  async pickImage(): Promise<void> {
+    this.pickedFile = await pickGalleryImage();
+    this.update();
+  }
+
+  initData(): void {
+    this.pickedFile = null;
+  }
+
+  async updateUserInfo(updatedUserModel: ProfileModel, token: string): Promise<boolean> {
+    this.isLoading = true;
+    this.update();
+    const reply = await this.authRepo.updateProfile(updatedUserModel, this.pickedFile, token);
+    this.isLoading = false;
+    let isSuccess = false;
+    if (reply === null) {
+      ApiChecker.checkApi(new ApiResponse(1, CONNECTION_FAILED, null));
+    } else if (reply.response.status === 200) {
+      showCustomSnackBar(tr('profile_updated_successfully'), { isError: false });
+      isSuccess = true;
+    } else {
+      const { status, statusText } = reply.response;
+      ApiChecker.checkApi(new ApiResponse(status, `${status} ${statusText}`, null));
+    }
+    this.update();
+    return isSuccess;
+  }
+
+  // Password reset and change
+
+  forgetPassword(email: string): Promise<ResponseModel> {
+    return this.resetStep(() => this.authRepo.forgetPassword(email));
+  }
+
+  verifyToken(email: string): Promise<ResponseModel> {
+    return this.resetStep(() => this.authRepo.verifyToken(email, this.verificationCode));
+  }
+
+  resetPassword(
+    resetToken: string,
+    email: string,
+    password: string,
+    confirmPassword: string,
+  ): Promise<ResponseModel> {
+    return this.resetStep(() => this.authRepo.resetPassword(resetToken, email, password, confirmPassword));
+  }
+
+  async changePassword(profile: ProfileModel | null, password: string): Promise<boolean> {
+    this.isLoading = true;
+    this.update();
+    const response = await this.authRepo.changePassword(profile, password);
+    this.isLoading = false;
+    let isSuccess = false;
+    if (response.statusCode === 200) {
+      navigator.back();
+      showCustomSnackBar(tr('password_updated_successfully'), { isError: false });
+      isSuccess = true;
+    } else {
+      ApiChecker.checkApi(response);
+    }
+    this.update();
+    return isSuccess;
+  }
+
+  updateVerificationCode(code: string): void {
+    this.verificationCode = code;
+    this.update();
+  }
+
+  /** The reset steps hand their outcome to the page, which shows it; they never reach the checker. */
+  private async resetStep(send: () => Promise<ApiResponse>): Promise<ResponseModel> {
+    this.isLoading = true;
+    this.update();
+    let result: ResponseModel;
+    try {
+      const response = await send();
+      result =
+        response.statusCode === 200
+          ? new ResponseModel(true, replyText(response.body, 'message'))
+          : new ResponseModel(false, response.statusText);
+    } finally {
+      this.isLoading = false;
+      this.update();
+    }
+    return result;
   }
 }

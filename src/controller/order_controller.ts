@@ -1,8 +1,266 @@
-import { Controller } from '../platform/controller';
+import { ApiChecker } from '../data/api/api_checker';
+import { UpdateStatusBody } from '../data/model/body/update_status_body';
+import {
+  asObject,
+  JsonReadError,
+  readList,
+  readRequiredList,
+  readRequiredObject,
+  readText,
+} from '../data/model/json_reader';
+import { OrderDetailsModel } from '../data/model/response/order_details_model';
+import { OrderModel, PaginatedOrderModel } from '../data/model/response/order_model';
+import { RunningOrderModel } from '../data/model/response/running_order_model';
 import type { OrderRepo } from '../data/repository/order_repo';
+import { Controller } from '../platform/controller';
+import { tr } from '../platform/i18n';
+import { navigator } from '../platform/navigation';
+import { registry } from '../platform/registry';
+import { showCustomSnackBar } from '../view/base/custom_snackbar';
+import { AuthController } from './auth_controller';
+import { SplashController } from './splash_controller';
+
+/** The running-order tabs, in order; each key is also the tab's translation key. */
+export const RUNNING_ORDER_TABS = [
+  'pending',
+  'confirmed',
+  'cooking',
+  'ready_for_handover',
+  'food_on_the_way',
+] as const;
+
+/** The restaurant runs its own delivery men. A profile not loaded yet counts as not. */
+export function restaurantDeliversItself(): boolean {
+  return registry.find(AuthController).profileModel?.restaurants?.[0]?.selfDeliverySystem === 1;
+}
+
+/** Orders are confirmed by the restaurant rather than by the platform's delivery men. */
+export function restaurantConfirmsOrders(): boolean {
+  return registry.find(SplashController).configModel?.orderConfirmationModel !== 'deliveryman';
+}
+
+/** Whether the restaurant may act on a pending order, or it waits for a delivery man. */
+export function mayActOnPendingOrder(order: OrderModel): boolean {
+  return order.orderType === 'take_away' || restaurantConfirmsOrders() || restaurantDeliversItself();
+}
+
+/** The running-order tab an order belongs in, by its status alone; none for orders no tab shows. */
+function tabOf(order: OrderModel): number | null {
+  switch (order.orderStatus) {
+    case 'pending':
+      return mayActOnPendingOrder(order) ? 0 : null;
+    case 'confirmed':
+      return 1;
+    case 'accepted':
+      return order.confirmed !== null ? 1 : null;
+    case 'processing':
+      return 2;
+    case 'handover':
+      return 3;
+    case 'picked_up':
+      return 4;
+    default:
+      return null;
+  }
+}
+
+/** The reply read by `read`, or none after telling the user it could not be read. */
+function readReply<T>(what: string, read: () => T): T | null {
+  try {
+    return read();
+  } catch (error) {
+    if (!(error instanceof JsonReadError)) throw error;
+    console.warn(`${what} could not be read: ${error.message}`);
+    showCustomSnackBar(tr('server_reply_unreadable'));
+    return null;
+  }
+}
+
+function replyMessage(body: unknown): string | null {
+  try {
+    return readText(asObject(body), 'message');
+  } catch (error) {
+    if (error instanceof JsonReadError) return null;
+    throw error;
+  }
+}
 
 export class OrderController extends Controller {
+  orderList: OrderModel[] | null = null;
+  runningOrders: RunningOrderModel[] | null = null;
+  historyOrderList: OrderModel[] | null = null;
+  orderDetailsModel: OrderDetailsModel[] | null = null;
+  /** A status change is running; the dialogs and the delivery sheet show a spinner meanwhile. */
+  isLoading = false;
+  orderIndex = 0;
+  campaignOnly = false;
+  otp = '';
+  historyIndex = 0;
+  readonly statusList: readonly string[] = ['all', 'delivered', 'refunded'];
+  paginate = false;
+  /** All history orders of the selected status, as the server counts them; not the size of a page. */
+  pageSize: number | null = null;
+  offsetList: number[] = [];
+  offset = 1;
+  /** Bumped at each history reset, so a page asked for before it is not added to the new list. */
+  private historyRun = 0;
+
   constructor(readonly orderRepo: OrderRepo) {
     super();
+  }
+
+  // Running orders
+
+  async getCurrentOrders(): Promise<void> {
+    const response = await this.orderRepo.getCurrentOrders();
+    if (response.statusCode === 200) {
+      const orders = readReply('Running orders', () => readList(response.body, OrderModel.fromJson));
+      if (orders) {
+        this.orderList = orders;
+        this.runningOrders = RUNNING_ORDER_TABS.map((status) => new RunningOrderModel(status));
+        // Every load ends with the filter off and all orders sorted.
+        this.campaignOnly = true;
+        this.toggleCampaignOnly();
+      }
+    } else {
+      ApiChecker.checkApi(response);
+    }
+    this.update();
+  }
+
+  toggleCampaignOnly(): void {
+    this.campaignOnly = !this.campaignOnly;
+    if (this.orderList && this.runningOrders) {
+      const tabs = this.runningOrders.map(() => [] as OrderModel[]);
+      for (const order of this.orderList) {
+        const tab = tabOf(order);
+        if (tab === null || (this.campaignOnly && order.foodCampaign !== 1)) continue;
+        tabs[tab]?.push(order);
+      }
+      this.runningOrders = this.runningOrders.map((tab, i) => new RunningOrderModel(tab.status, tabs[i]));
+    }
+    this.update();
+  }
+
+  setOrderIndex(index: number): void {
+    this.orderIndex = index;
+    this.update();
+  }
+
+  // Order history
+
+  async getPaginatedOrders(offset: number, reload: boolean): Promise<void> {
+    const shownBefore = this.historyOrderList;
+    if (offset === 1 || reload) {
+      this.historyRun++;
+      this.offsetList = [];
+      this.offset = 1;
+      if (reload) this.historyOrderList = null;
+      this.update();
+    }
+    if (this.offsetList.includes(offset)) {
+      if (this.paginate) {
+        this.paginate = false;
+        this.update();
+      }
+      return;
+    }
+    this.offsetList.push(offset);
+    const run = this.historyRun;
+    const status = this.statusList[this.historyIndex] ?? 'all';
+    const response = await this.orderRepo.getPaginatedOrderList(offset, status);
+    // The list was reset (another status, a reload) while this page was on its way.
+    if (run !== this.historyRun) return;
+    if (response.statusCode !== 200) {
+      ApiChecker.checkApi(response);
+      return;
+    }
+    const page = readReply('Order history', () => PaginatedOrderModel.fromJson(response.body));
+    if (page) {
+      const list = offset === 1 || this.historyOrderList === null ? [] : [...this.historyOrderList];
+      list.push(...(page.orders ?? []));
+      this.historyOrderList = list;
+      this.pageSize = page.totalSize;
+    } else if (this.historyOrderList === null) {
+      this.historyOrderList = shownBefore;
+    }
+    this.paginate = false;
+    this.update();
+  }
+
+  setHistoryIndex(index: number): void {
+    this.historyIndex = index;
+    void this.getPaginatedOrders(this.offset, true);
+    this.update();
+  }
+
+  setOffset(offset: number): void {
+    this.offset = offset;
+  }
+
+  showBottomLoader(): void {
+    this.paginate = true;
+    this.update();
+  }
+
+  // One order
+
+  async getOrderDetails(orderId: number): Promise<void> {
+    this.orderDetailsModel = null;
+    const response = await this.orderRepo.getOrderDetails(orderId);
+    if (response.statusCode === 200) {
+      this.orderDetailsModel = readReply('Order lines', () => {
+        const order = readRequiredObject(asObject(response.body), 'order', asObject);
+        return readRequiredList(order, 'details', OrderDetailsModel.fromJson);
+      });
+    } else {
+      ApiChecker.checkApi(response);
+    }
+    this.update();
+  }
+
+  setOtp(otp: string): void {
+    this.otp = otp;
+    if (otp !== '') this.update();
+  }
+
+  /**
+   * Sends a status change. It closes the top-most route when the reply arrives, whatever it says, and
+   * on success one more when `back` is set (the page under its dialog). A change asked for while one
+   * is running is ignored, so a second swipe cannot send it twice and close a page too many.
+   */
+  async updateOrderStatus(
+    orderId: number,
+    status: string,
+    options: { back?: boolean; processingTime?: string | null } = {},
+  ): Promise<boolean> {
+    if (this.isLoading) return false;
+    this.isLoading = true;
+    this.update();
+    const body = new UpdateStatusBody({
+      orderId,
+      status,
+      otp: status === 'delivered' ? this.otp : null,
+      processingTime: options.processingTime?.trim() ?? null,
+      method: 'put',
+    });
+    let accepted = false;
+    try {
+      const response = await this.orderRepo.updateOrderStatus(body);
+      navigator.back();
+      if (response.statusCode === 200) {
+        if (options.back) navigator.back();
+        void this.getCurrentOrders();
+        const message = replyMessage(response.body);
+        if (message) showCustomSnackBar(message, { isError: false });
+        accepted = true;
+      } else {
+        ApiChecker.checkApi(response);
+      }
+    } finally {
+      this.isLoading = false;
+      this.update();
+    }
+    return accepted;
   }
 }

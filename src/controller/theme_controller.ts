@@ -8,5 +8,12 @@ export class ThemeController extends Controller {
   constructor(readonly sharedPreferences: SharedPreferences) {
     super();
     this.darkTheme = sharedPreferences.getBool(AppConstants.THEME) ?? false;
+    this.update();
+  }
+
+  toggleTheme(): void {
+    this.darkTheme = !this.darkTheme;
+    void this.sharedPreferences.setBool(AppConstants.THEME, this.darkTheme);
+    this.update();
   }
 }

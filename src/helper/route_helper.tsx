@@ -1,7 +1,22 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { isValidElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Box from '@mui/material/Box';
+import { CampaignModel } from '../data/model/response/campaign_model';
+import { CategoryModel } from '../data/model/response/category_model';
+import { DeliveryManModel } from '../data/model/response/delivery_man_model';
+import { OrderModel } from '../data/model/response/order_model';
+import { Product, Translation } from '../data/model/response/product_model';
+import { Restaurant } from '../data/model/response/profile_model';
 import { PlaceholderScreen } from '../view/screens/error/placeholder_screen';
+import { PageErrorBoundary, RouteErrorScreen } from '../view/screens/error/route_error_screen';
+import {
+  decodeOptionalRouteRecord,
+  decodeRouteId,
+  decodeRouteRecord,
+  decodeRouteRecordList,
+  encodeRouteRecord,
+  NO_RECORD,
+} from './route_record';
 
 /** The query parameters of a route, decoded as an HTML form decodes them. */
 export type RouteQuery = URLSearchParams;
@@ -23,56 +38,273 @@ function PageFallback() {
   );
 }
 
-const SplashScreen = lazyPage(() => import('../view/screens/splash/splash_screen').then((m) => m.SplashScreen));
+const SplashScreen = lazyPage(() =>
+  import('../view/screens/splash/splash_screen').then((m) => m.SplashScreen),
+);
+const SignInScreen = lazyPage(() =>
+  import('../view/screens/auth/sign_in_screen').then((m) => m.SignInScreen),
+);
+const ForgetPassScreen = lazyPage(() =>
+  import('../view/screens/forget/forget_pass_screen').then((m) => m.ForgetPassScreen),
+);
+const VerificationScreen = lazyPage(() =>
+  import('../view/screens/forget/verification_screen').then((m) => m.VerificationScreen),
+);
+const NewPassScreen = lazyPage(() =>
+  import('../view/screens/forget/new_pass_screen').then((m) => m.NewPassScreen),
+);
+const DashboardScreen = lazyPage(() =>
+  import('../view/screens/dashboard/dashboard_screen').then((m) => m.DashboardScreen),
+);
+const NotificationScreen = lazyPage(() =>
+  import('../view/screens/notification/notification_screen').then((m) => m.NotificationScreen),
+);
+const RestaurantScreen = lazyPage(() =>
+  import('../view/screens/restaurant/restaurant_screen').then((m) => m.RestaurantScreen),
+);
+const BankInfoScreen = lazyPage(() =>
+  import('../view/screens/bank/bank_info_screen').then((m) => m.BankInfoScreen),
+);
+const WalletScreen = lazyPage(() => import('../view/screens/bank/wallet_screen').then((m) => m.WalletScreen));
+const WithdrawHistoryScreen = lazyPage(() =>
+  import('../view/screens/bank/withdraw_history_screen').then((m) => m.WithdrawHistoryScreen),
+);
+const LanguageScreen = lazyPage(() =>
+  import('../view/screens/language/language_screen').then((m) => m.LanguageScreen),
+);
+const UpdateScreen = lazyPage(() =>
+  import('../view/screens/update/update_screen').then((m) => m.UpdateScreen),
+);
+const HtmlViewerScreen = lazyPage(() =>
+  import('../view/screens/html/html_viewer_screen').then((m) => m.HtmlViewerScreen),
+);
+const ProfileScreen = lazyPage(() =>
+  import('../view/screens/profile/profile_screen').then((m) => m.ProfileScreen),
+);
+const UpdateProfileScreen = lazyPage(() =>
+  import('../view/screens/profile/update_profile_screen').then((m) => m.UpdateProfileScreen),
+);
+
+const OrderDetailsScreen = lazyPage(() =>
+  import('../view/screens/order/order_details_screen').then((m) => m.OrderDetailsScreen),
+);
 
 const placeholder = (name: string) => () => <PlaceholderScreen route={name} />;
+
+/**
+ * The order rows hand their order along as `{ orderModel, isRunningOrder }` (the order as a record or
+ * its JSON form); opened by route alone, the page gets an order holding only the id.
+ */
+function orderDetailsProps(
+  query: RouteQuery,
+  argument: unknown,
+): { orderModel: OrderModel; isRunningOrder: boolean } {
+  if (argument !== null && typeof argument === 'object' && 'orderModel' in argument) {
+    const { orderModel } = argument;
+    const isRunningOrder = 'isRunningOrder' in argument && argument.isRunningOrder === true;
+    return {
+      orderModel: orderModel instanceof OrderModel ? orderModel : OrderModel.fromJson(orderModel),
+      isRunningOrder,
+    };
+  }
+  return routeParams.orderDetails(query);
+}
+
+/**
+ * A page still to come, built from what its route carries: the values are read (and a damaged
+ * record refused) exactly as the page itself will read them.
+ */
+const pending =
+  (name: string, read: (query: RouteQuery) => object) =>
+  (query: RouteQuery): ReactNode => {
+    read(query);
+    return <PlaceholderScreen route={name} />;
+  };
+
+/** The dashboard page a "/main" route asks for. */
+const MAIN_PAGES: ReadonlyMap<string | null, number> = new Map([
+  ['home', 0],
+  ['favourite', 1],
+  ['cart', 2],
+  ['order', 3],
+  ['menu', 4],
+]);
+
+/** A value that may be absent from the query. */
+const optional = (query: RouteQuery, name: string): string | undefined => query.get(name) ?? undefined;
+
+/**
+ * What each page with parameters is built with, read from its route's query: the props of the page.
+ * A record or id that can't be read throws, and the route opens the error page.
+ */
+export const routeParams = {
+  language: (q: RouteQuery) => ({ fromMenu: q.get('page') === 'menu' }),
+  verification: (q: RouteQuery) => ({ email: optional(q, 'email') }),
+  main: (q: RouteQuery) => ({ pageIndex: MAIN_PAGES.get(q.get('page')) ?? 0 }),
+  resetPassword: (q: RouteQuery) => ({
+    // The parameter named phone carries the account's e-mail address.
+    resetToken: optional(q, 'token'),
+    email: optional(q, 'phone'),
+    fromPasswordChange: q.get('page') === 'password-change',
+  }),
+  orderDetails: (q: RouteQuery) => ({
+    orderModel: new OrderModel({ id: decodeRouteId(q.get('id')) }),
+    isRunningOrder: false,
+  }),
+  campaignDetails: (q: RouteQuery) => ({
+    campaignModel: new CampaignModel({ id: decodeRouteId(q.get('id')) }),
+  }),
+  product: (q: RouteQuery) => ({ product: decodeOptionalRouteRecord(q.get('data'), Product.fromJson) }),
+  addProduct: (q: RouteQuery) => {
+    const translations = decodeRouteRecordList(q.get('translations'), Translation.fromJson);
+    return { product: decodeOptionalRouteRecord(q.get('data'), Product.fromJson), translations };
+  },
+  subCategories: (q: RouteQuery) => ({
+    categoryModel: decodeRouteRecord(q.get('data'), CategoryModel.fromJson),
+  }),
+  restaurantSettings: (q: RouteQuery) => ({
+    restaurant: decodeRouteRecord(q.get('data'), Restaurant.fromJson),
+  }),
+  productDetails: (q: RouteQuery) => ({ product: decodeRouteRecord(q.get('data'), Product.fromJson) }),
+  addDeliveryMan: (q: RouteQuery) => ({
+    deliveryMan: decodeOptionalRouteRecord(q.get('data'), DeliveryManModel.fromJson),
+  }),
+  deliveryManDetails: (q: RouteQuery) => ({
+    deliveryMan: decodeRouteRecord(q.get('data'), DeliveryManModel.fromJson),
+  }),
+  update: (q: RouteQuery) => ({ updateMode: q.get('update') === 'true' }),
+};
+
+/**
+ * Routes whose row hands the already-built page along as the navigation argument; that page is shown
+ * unchanged, so the row's full record and flags reach it. Only without it is the query read.
+ */
+const PAGE_ARGUMENT_ROUTES: ReadonlySet<string> = new Set(['/order-details', '/campaign-details']);
 
 export class RouteHelper {
   static readonly initial = '/splash';
   static readonly splash = '/splash';
 
   static readonly routes: readonly RouteEntry[] = [
-    { name: '/', page: placeholder('/') },
+    { name: '/', page: () => <DashboardScreen pageIndex={0} /> },
     { name: '/splash', page: () => <SplashScreen /> },
-    { name: '/language', page: placeholder('/language') },
-    { name: '/sign-in', page: placeholder('/sign-in') },
-    { name: '/verification', page: placeholder('/verification') },
-    { name: '/main', page: placeholder('/main') },
-    { name: '/forgot-password', page: placeholder('/forgot-password') },
-    { name: '/reset-password', page: placeholder('/reset-password') },
-    { name: '/order-details', page: placeholder('/order-details') },
-    { name: '/profile', page: placeholder('/profile') },
-    { name: '/update-profile', page: placeholder('/update-profile') },
-    { name: '/notification', page: placeholder('/notification') },
-    { name: '/bank-info', page: placeholder('/bank-info') },
-    { name: '/wallet', page: placeholder('/wallet') },
-    { name: '/withdraw-history', page: placeholder('/withdraw-history') },
-    { name: '/restaurant', page: placeholder('/restaurant') },
+    { name: '/language', page: (q) => <LanguageScreen {...routeParams.language(q)} /> },
+    { name: '/sign-in', page: () => <SignInScreen /> },
+    { name: '/verification', page: (query) => <VerificationScreen {...routeParams.verification(query)} /> },
+    { name: '/main', page: (query) => <DashboardScreen {...routeParams.main(query)} /> },
+    { name: '/forgot-password', page: () => <ForgetPassScreen /> },
+    { name: '/reset-password', page: (query) => <NewPassScreen {...routeParams.resetPassword(query)} /> },
+    {
+      name: '/order-details',
+      page: (q, argument) => <OrderDetailsScreen {...orderDetailsProps(q, argument)} />,
+    },
+    { name: '/profile', page: () => <ProfileScreen /> },
+    { name: '/update-profile', page: () => <UpdateProfileScreen /> },
+    { name: '/notification', page: () => <NotificationScreen /> },
+    { name: '/bank-info', page: () => <BankInfoScreen /> },
+    { name: '/wallet', page: () => <WalletScreen /> },
+    { name: '/withdraw-history', page: () => <WithdrawHistoryScreen /> },
+    { name: '/restaurant', page: () => <RestaurantScreen /> },
     { name: '/campaign', page: placeholder('/campaign') },
-    { name: '/campaign-details', page: placeholder('/campaign-details') },
-    { name: '/product', page: placeholder('/product') },
-    { name: '/add-product', page: placeholder('/add-product') },
+    { name: '/campaign-details', page: pending('/campaign-details', routeParams.campaignDetails) },
+    { name: '/product', page: pending('/product', routeParams.product) },
+    { name: '/add-product', page: pending('/add-product', routeParams.addProduct) },
     { name: '/categories', page: placeholder('/categories') },
-    { name: '/sub-categories', page: placeholder('/sub-categories') },
-    { name: '/restaurant-settings', page: placeholder('/restaurant-settings') },
+    { name: '/sub-categories', page: pending('/sub-categories', routeParams.subCategories) },
+    { name: '/restaurant-settings', page: pending('/restaurant-settings', routeParams.restaurantSettings) },
     { name: '/addons', page: placeholder('/addons') },
-    { name: '/product-details', page: placeholder('/product-details') },
+    { name: '/product-details', page: pending('/product-details', routeParams.productDetails) },
     { name: '/pos', page: placeholder('/pos') },
     { name: '/delivery-man', page: placeholder('/delivery-man') },
-    { name: '/add-delivery-man', page: placeholder('/add-delivery-man') },
-    { name: '/delivery-man-details', page: placeholder('/delivery-man-details') },
-    { name: '/terms-and-condition', page: placeholder('/terms-and-condition') },
-    { name: '/privacy-policy', page: placeholder('/privacy-policy') },
-    { name: '/update', page: placeholder('/update') },
+    { name: '/add-delivery-man', page: pending('/add-delivery-man', routeParams.addDeliveryMan) },
+    { name: '/delivery-man-details', page: pending('/delivery-man-details', routeParams.deliveryManDetails) },
+    { name: '/terms-and-condition', page: () => <HtmlViewerScreen showsPrivacyPolicy={false} /> },
+    { name: '/privacy-policy', page: () => <HtmlViewerScreen showsPrivacyPolicy /> },
+    { name: '/update', page: (q) => <UpdateScreen {...routeParams.update(q)} /> },
   ];
 
-  /** Builds the page of a route string ("/path?query") with the navigation argument. */
+  static getUpdateRoute(): string {
+    return '/update?update=false';
+  }
+
+  // The e-mail address and the reset code are escaped so that "+", "&", "#" or "%" in them come back
+  // unchanged through the query decoding.
+  static getVerificationRoute(email: string): string {
+    return `/verification?email=${encodeURIComponent(email)}`;
+  }
+
+  static getResetPasswordRoute(email: string, token: string, page: string): string {
+    const [phone, code, name] = [email, token, page].map(encodeURIComponent);
+    return `/reset-password?phone=${phone}&token=${code}&page=${name}`;
+  }
+
+  static getOrderDetailsRoute(id: number): string {
+    return `/order-details?id=${id}`;
+  }
+
+  static getCampaignDetailsRoute(id: number): string {
+    return `/campaign-details?id=${id}`;
+  }
+
+  static getProductDetailsRoute(product: Product): string {
+    return `/product-details?data=${encodeRouteRecord(product)}`;
+  }
+
+  static getProductRoute(product: Product | null | undefined): string {
+    return `/product?data=${product ? encodeRouteRecord(product) : NO_RECORD}`;
+  }
+
+  static getAddProductRoute(
+    product: Product | null | undefined,
+    translations: readonly Translation[],
+  ): string {
+    const encodedTranslations = encodeRouteRecord(translations);
+    const data = product ? encodeRouteRecord(product) : NO_RECORD;
+    return `/add-product?data=${data}&translations=${encodedTranslations}`;
+  }
+
+  static getRestaurantSettingsRoute(restaurant: Restaurant): string {
+    return `/restaurant-settings?data=${encodeRouteRecord(restaurant)}`;
+  }
+
+  static getSubCategoriesRoute(category: CategoryModel): string {
+    return `/sub-categories?data=${encodeRouteRecord(category)}`;
+  }
+
+  static getDeliveryManDetailsRoute(deliveryMan: DeliveryManModel): string {
+    return `/delivery-man-details?data=${encodeRouteRecord(deliveryMan)}`;
+  }
+
+  static getAddDeliveryManRoute(deliveryMan: DeliveryManModel | null | undefined): string {
+    return `/add-delivery-man?data=${deliveryMan ? encodeRouteRecord(deliveryMan) : NO_RECORD}`;
+  }
+
+  /** The query of a route string, read as an HTML form reads it ("+" is a space). */
+  static queryOf(route: string): RouteQuery {
+    const queryStart = route.indexOf('?');
+    return new URLSearchParams(queryStart < 0 ? '' : route.slice(queryStart + 1));
+  }
+
+  /**
+   * Builds the page of a route string ("/path?query") with the navigation argument. A route whose
+   * record or id can't be read opens the error page, as does a page that fails while it is drawn.
+   */
   static buildPage(route: string, argument: unknown): ReactNode {
     const queryStart = route.indexOf('?');
     const path = queryStart < 0 ? route : route.slice(0, queryStart);
-    const query = new URLSearchParams(queryStart < 0 ? '' : route.slice(queryStart + 1));
     const entry = RouteHelper.routes.find((r) => r.name === path);
-    const page = entry ? entry.page(query, argument) : <PlaceholderScreen route={path} />;
-    return <Suspense fallback={<PageFallback />}>{page}</Suspense>;
+    let page: ReactNode;
+    try {
+      if (PAGE_ARGUMENT_ROUTES.has(path) && isValidElement(argument)) page = argument;
+      else page = entry ? entry.page(RouteHelper.queryOf(route), argument) : <RouteErrorScreen />;
+    } catch (error) {
+      console.warn(`Route ${path} could not be opened`, error);
+      page = <RouteErrorScreen />;
+    }
+    return (
+      <PageErrorBoundary route={path}>
+        <Suspense fallback={<PageFallback />}>{page}</Suspense>
+      </PageErrorBoundary>
+    );
   }
 }

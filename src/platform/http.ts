@@ -9,6 +9,8 @@ export interface HttpRequest {
   body?: BodyInit;
   /** Milliseconds to wait for the whole reply; none means no limit. */
   timeoutMs?: number;
+  /** The largest reply body accepted; a longer one is cut off and the request fails. */
+  maxBytes?: number;
 }
 
 export class HttpTimeoutError extends Error {
@@ -18,17 +20,60 @@ export class HttpTimeoutError extends Error {
   }
 }
 
+export class HttpTooLargeError extends Error {
+  constructor(readonly url: string) {
+    super(`The reply from ${url} is too large`);
+    this.name = 'HttpTooLargeError';
+  }
+}
+
+/** Reads a body to its end, giving up as soon as it passes `maxBytes`. */
+async function readCapped(response: Response, url: string, maxBytes: number): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length'));
+  if (declared > maxBytes) {
+    await response.body?.cancel().catch(() => undefined);
+    throw new HttpTooLargeError(url);
+  }
+  if (!response.body) return new Uint8Array(await response.arrayBuffer());
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > maxBytes) {
+      await reader.cancel().catch(() => undefined);
+      throw new HttpTooLargeError(url);
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(total);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
+}
+
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
+
+/** A reply read to its end: the status line and headers, and the body's bytes. */
+export interface HttpReply {
+  response: Response;
+  bytes: Uint8Array;
+}
 
 export interface HttpClient {
   /** Sends the request and reads the whole reply; rejects when it cannot be completed. */
-  send(request: HttpRequest): Promise<{ response: Response; bytes: Uint8Array }>;
+  send(request: HttpRequest): Promise<HttpReply>;
 }
 
 class FetchHttpClient implements HttpClient {
   constructor(private readonly fetchFn: FetchFunction) {}
 
-  async send(request: HttpRequest): Promise<{ response: Response; bytes: Uint8Array }> {
+  async send(request: HttpRequest): Promise<HttpReply> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const work = (async () => {
@@ -40,7 +85,10 @@ class FetchHttpClient implements HttpClient {
         credentials: 'omit',
         redirect: 'follow',
       });
-      const bytes = new Uint8Array(await response.arrayBuffer());
+      const bytes =
+        request.maxBytes === undefined
+          ? new Uint8Array(await response.arrayBuffer())
+          : await readCapped(response, request.url, request.maxBytes);
       return { response, bytes };
     })();
     if (request.timeoutMs === undefined) return work;

@@ -40,7 +40,9 @@ export type RouteBuilder = (route: string, argument: unknown) => ReactNode;
 export class AppNavigator {
   private entries: readonly StackEntry[] = [];
   private nextKey = 1;
+  private newestPage = 0;
   private readonly listeners = new Set<() => void>();
+  private readonly backInterceptors = new Map<number, () => void>();
   private builder: RouteBuilder = (route) => route;
 
   setRouteBuilder(builder: RouteBuilder): void {
@@ -78,15 +80,64 @@ export class AppNavigator {
     return this.entries.length > 1;
   }
 
-  private make(kind: EntryKind, route: string | null, element: ReactNode, args: unknown, options: OverlayOptions) {
+  /**
+   * Lets the page `key` take the system back action while it is the top entry: `handler` runs instead
+   * of the page closing. `null` gives the back action back to the navigator.
+   */
+  interceptBack(key: number, handler: (() => void) | null): void {
+    if (handler) this.backInterceptors.set(key, handler);
+    else this.backInterceptors.delete(key);
+    // The browser's guard entry depends on whether back would do anything.
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private topInterceptor(): (() => void) | undefined {
+    const top = this.entries[this.entries.length - 1];
+    return top ? this.backInterceptors.get(top.key) : undefined;
+  }
+
+  /** Whether the system back action does something here rather than leave the app. */
+  canGoBack(): boolean {
+    return this.canPop() || this.topInterceptor() !== undefined;
+  }
+
+  /** The system back button or gesture: the top page may take it, otherwise the top entry closes. */
+  systemBack(): void {
+    const intercept = this.topInterceptor();
+    if (intercept) intercept();
+    else this.back();
+  }
+
+  private make(
+    kind: EntryKind,
+    route: string | null,
+    element: ReactNode,
+    args: unknown,
+    options: OverlayOptions,
+  ) {
     let resolve: (result: unknown) => void = () => undefined;
     const done = new Promise<unknown>((r) => (resolve = r));
-    const entry: StackEntry = { key: this.nextKey++, kind, route, arguments: args, element, options, resolve };
+    const entry: StackEntry = {
+      key: this.nextKey++,
+      kind,
+      route,
+      arguments: args,
+      element,
+      options,
+      resolve,
+    };
     return { entry, done };
   }
 
   private page(route: string, options: NavigateOptions) {
-    return this.make('page', route, this.builder(route, options.arguments), options.arguments, {});
+    const made = this.make('page', route, this.builder(route, options.arguments), options.arguments, {});
+    this.newestPage = made.entry.key;
+    return made;
+  }
+
+  /** Whether this page is the last one pushed; false for a page shown again by going back. */
+  isNewestPage(key: number): boolean {
+    return key === this.newestPage;
   }
 
   private set(next: readonly StackEntry[]): void {
@@ -150,12 +201,21 @@ export class AppNavigator {
   reset(): void {
     this.entries = [];
     this.nextKey = 1;
+    this.newestPage = 0;
+    this.backInterceptors.clear();
     this.builder = (route) => route;
     for (const listener of [...this.listeners]) listener();
   }
 }
 
 export const navigator = new AppNavigator();
+
+declare global {
+  var __TARVELO_NAVIGATOR__: AppNavigator | undefined;
+}
+
+// End-to-end tests drive routes no page opens (a damaged record, say) through the app's own navigator.
+if (import.meta.env.MODE !== 'production') globalThis.__TARVELO_NAVIGATOR__ = navigator;
 
 export interface EntryInfo {
   key: number;
@@ -169,6 +229,16 @@ const EntryContext = createContext<EntryInfo>({ key: 0, route: null, isCurrent: 
 /** Which stack entry a view belongs to: lets a page close itself rather than whatever is on top. */
 export function useStackEntry(): EntryInfo {
   return useContext(EntryContext);
+}
+
+/** While `handler` is given, the system back action on this page runs it instead of closing the page. */
+export function useBackInterceptor(handler: (() => void) | null, nav: AppNavigator = navigator): void {
+  const { key } = useStackEntry();
+  useEffect(() => {
+    if (!handler) return;
+    nav.interceptBack(key, handler);
+    return () => nav.interceptBack(key, null);
+  }, [handler, key, nav]);
 }
 
 /** Runs `effect` each time the page it sits in becomes the current page again. */
@@ -218,13 +288,19 @@ function Overlay({ entry, nav }: { entry: StackEntry; nav: AppNavigator }) {
   );
 }
 
-/** Renders the stack: every page stays mounted, only the top-most page is visible and interactive. */
+/**
+ * Renders the stack: every page stays mounted, only the top-most page is visible and interactive.
+ * A newly pushed page zooms in from slightly smaller, a page shown again by going back from slightly
+ * larger (500 ms, in app.css).
+ */
 export function NavigatorView({ nav = navigator }: { nav?: AppNavigator }) {
   const entries = useSyncExternalStore(nav.subscribe, nav.snapshot, nav.snapshot);
   let topPage = -1;
   entries.forEach((entry, index) => {
     if (entry.kind === 'page') topPage = index;
   });
+  const top = entries[topPage];
+  const returning = top !== undefined && !nav.isNewestPage(top.key);
   return (
     <>
       {entries.map((entry, index) => {
@@ -237,10 +313,11 @@ export function NavigatorView({ nav = navigator }: { nav?: AppNavigator }) {
           );
         }
         const hidden = index !== topPage;
+        const transition = returning ? 'app-page-return' : 'app-page-enter';
         return (
           <EntryContext.Provider key={entry.key} value={info}>
             <div
-              className={hidden ? 'app-page' : 'app-page app-page-enter'}
+              className={hidden ? 'app-page' : `app-page ${transition}`}
               hidden={hidden}
               inert={hidden}
               aria-hidden={hidden || undefined}
@@ -255,28 +332,44 @@ export function NavigatorView({ nav = navigator }: { nav?: AppNavigator }) {
   );
 }
 
+const GUARD_STATE = 'tarveloBackGuard';
+
+function onGuardEntry(): boolean {
+  const state: unknown = window.history.state;
+  return typeof state === 'object' && state !== null && GUARD_STATE in state;
+}
+
 /**
  * Connects the platform's back gestures to `back()`: the Android back button (leaving the app at the
  * last page) and the browser's back, without ever showing routes in the address bar.
+ *
+ * In a browser one extra history entry, at the same address, stands for "something to go back to"
+ * while the stack can pop; the browser's back consumes it and we close the top-most entry instead.
+ * At the last page there is no such entry, so back leaves the app as it does on a phone.
  */
 export function attachBackHandlers(nav: AppNavigator = navigator): () => void {
   const cleanups: (() => void)[] = [];
   if (isNativeShell()) {
     const handle = CapacitorApp.addListener('backButton', () => {
-      if (nav.canPop()) nav.back();
+      if (nav.canGoBack()) nav.systemBack();
       else void CapacitorApp.exitApp();
     });
     cleanups.push(() => void handle.then((h) => h.remove()));
   } else if (typeof window !== 'undefined') {
-    const guard = () => window.history.pushState({ tarvelo: true }, '', window.location.href);
-    guard();
-    const onPop = () => {
-      if (nav.canPop()) {
-        nav.back();
-        guard();
+    const arm = () => {
+      if (nav.canGoBack() && !onGuardEntry()) {
+        window.history.pushState({ [GUARD_STATE]: true }, '', window.location.href);
       }
     };
+    const onPop = () => {
+      // Forward onto our own entry again: nothing to close.
+      if (onGuardEntry()) return;
+      if (nav.canGoBack()) nav.systemBack();
+      arm();
+    };
+    arm();
     window.addEventListener('popstate', onPop);
+    cleanups.push(nav.subscribe(arm));
     cleanups.push(() => window.removeEventListener('popstate', onPop));
   }
   return () => cleanups.forEach((cleanup) => cleanup());

@@ -1,20 +1,16 @@
-import { createTheme, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
+import { buildTheme, type ThemeColors } from './app_theme';
 
-export const darkPrimary = '#F08A3A';
+export const darkColors: ThemeColors = {
+  mode: 'dark',
+  primary: '#FFBD5C',
+  secondaryHeader: '#010D75',
+  disabled: '#6F7275',
+  error: '#DD3135',
+  hint: '#BEBEBE',
+  card: '#000000',
+};
 
 export function dark_theme(direction: 'ltr' | 'rtl' = 'ltr'): Theme {
-  return createTheme({
-    direction,
-    palette: {
-      mode: 'dark',
-      primary: { main: darkPrimary, contrastText: '#141414' },
-      secondary: { main: '#5EA8F5' },
-      error: { main: '#FF6B6D' },
-      success: { main: '#66BB6A' },
-      background: { default: '#1F1F1F', paper: '#2A2A2A' },
-      text: { primary: '#F5F5F5', secondary: '#BDBDBD' },
-    },
-    typography: { fontFamily: 'Roboto, "Noto Sans Arabic", system-ui, sans-serif' },
-    shape: { borderRadius: 10 },
-  });
+  return buildTheme(darkColors, direction);
 }

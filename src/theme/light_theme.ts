@@ -1,20 +1,16 @@
-import { createTheme, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
+import { buildTheme, type ThemeColors } from './app_theme';
 
-export const lightPrimary = '#EF7822';
+export const lightColors: ThemeColors = {
+  mode: 'light',
+  primary: '#242F4F',
+  secondaryHeader: '#000743',
+  disabled: '#A0A4A8',
+  error: '#E84D4F',
+  hint: '#9F9F9F',
+  card: '#FFFFFF',
+};
 
 export function light_theme(direction: 'ltr' | 'rtl' = 'ltr'): Theme {
-  return createTheme({
-    direction,
-    palette: {
-      mode: 'light',
-      primary: { main: lightPrimary, contrastText: '#FFFFFF' },
-      secondary: { main: '#1B7FED' },
-      error: { main: '#E84D4F' },
-      success: { main: '#2E7D32' },
-      background: { default: '#FCFCFC', paper: '#FFFFFF' },
-      text: { primary: '#1D1D1D', secondary: '#6B6B6B' },
-    },
-    typography: { fontFamily: 'Roboto, "Noto Sans Arabic", system-ui, sans-serif' },
-    shape: { borderRadius: 10 },
-  });
+  return buildTheme(lightColors, direction);
 }

@@ -17,6 +17,8 @@ function baseUrl(): string {
 
 export class AppConstants {
   static readonly appName = 'Tarvelo Partner';
+  /** Shown on the profile page with ".0" appended. */
+  static readonly APP_VERSION = 1.7;
   static get baseUrl(): string {
     return baseUrl();
   }
@@ -56,6 +58,12 @@ export class AppConstants {
   static readonly USER_PASSWORD = 'user_password';
 
   static readonly TOPIC = 'all_zone_restaurant';
+
+  /** The map service that delivery directions open: a build setting, else our own map address. */
+  static get mapBaseUrl(): string {
+    const configured = import.meta.env.VITE_MAP_BASE_URL as string | undefined;
+    return (configured || 'https://maps.tarvelo.com').replace(/\/+$/, '');
+  }
 
   static readonly languages: readonly LanguageModel[] = [
     new LanguageModel({

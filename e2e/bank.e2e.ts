@@ -1,0 +1,122 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { demoVendor } from '../server/routes/auth.ts';
+import { setupApp } from './harness.ts';
+
+const app = setupApp();
+
+/** The signed-in app on a phone, on the dashboard's wallet page. */
+async function openWallet(): Promise<Page> {
+  const page = await app.open({ platform: 'android', signedIn: true });
+  await page.getByRole('button', { name: 'Wallet', exact: true }).click();
+  await page.getByRole('heading', { name: 'Wallet' }).waitFor();
+  return page;
+}
+
+/** The signed-in app on the bank details page, reached from the menu. */
+async function openBankInfo(): Promise<Page> {
+  const page = await app.open({ platform: 'android', signedIn: true });
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByText('Bank details', { exact: true }).click();
+  await page.getByRole('heading', { name: 'Bank details' }).waitFor();
+  return page;
+}
+
+const walletAmount = (page: Page) => page.getByTestId('wallet-amount').textContent();
+// An open sheet hides the page beside it from the accessibility tree, the message bar included.
+const bar = (page: Page) => page.getByRole('alert', { includeHidden: true });
+
+async function fillBankSheet(page: Page, values: Record<string, string>): Promise<void> {
+  const sheet = page.getByRole('dialog');
+  for (const [label, value] of Object.entries(values)) await sheet.getByLabel(label).fill(value);
+}
+
+describe('bank details', () => {
+  it('are added, changed, and still there after a reload', async () => {
+    Object.assign(demoVendor(app.standin.state).profile, {
+      bank_name: null,
+      branch: null,
+      holder_name: null,
+      account_no: null,
+    });
+    const page = await openBankInfo();
+
+    await page.getByText('No bank account has been added yet').waitFor();
+    await page.getByRole('button', { name: 'Add bank' }).click();
+    await fillBankSheet(page, {
+      'Bank name': 'Gulf Bank',
+      'Branch name': 'Seeb',
+      'Account holder': 'Layla Haddad',
+      'Account number': '0077 1234',
+    });
+    await page.getByRole('dialog').getByRole('button', { name: 'Add bank' }).click();
+    await expect.poll(() => bar(page).textContent()).toBe('Bank details updated');
+    await page.getByText('0077 1234').waitFor();
+    expect(await page.getByRole('dialog').count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Edit' }).click();
+    await fillBankSheet(page, { 'Branch name': 'Ruwi' });
+    await page.getByRole('dialog').getByRole('button', { name: 'Update' }).click();
+    await page.getByText('Ruwi').waitFor();
+
+    const sent = app.requests('/api/v1/vendor/update-bank-info');
+    expect(sent.map((r) => [r.method, r.body])).toEqual([
+      [
+        'PUT',
+        { bank_name: 'Gulf Bank', branch: 'Seeb', holder_name: 'Layla Haddad', account_no: '0077 1234' },
+      ],
+      [
+        'PUT',
+        { bank_name: 'Gulf Bank', branch: 'Ruwi', holder_name: 'Layla Haddad', account_no: '0077 1234' },
+      ],
+    ]);
+
+    await page.reload();
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByText('Bank details', { exact: true }).click();
+    await page.getByText('Ruwi').waitFor();
+    expect(await page.getByText('Gulf Bank').count()).toBe(1);
+  });
+});
+
+describe('wallet', () => {
+  it('a withdrawal shows up as pending in the history and the wallet amount follows', async () => {
+    const page = await openWallet();
+    await expect.poll(() => walletAmount(page)).toBe('$ 1,320.75');
+    expect(app.requests('/api/v1/vendor/get-withdraw-list')).toHaveLength(1);
+
+    await page.getByRole('button', { name: 'Withdraw', exact: true }).click();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByLabel('Enter an amount').fill('100');
+    await sheet.getByRole('button', { name: 'Withdraw', exact: true }).click();
+
+    await expect.poll(() => bar(page).textContent()).toBe('Request sent successfully');
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    await expect.poll(() => walletAmount(page)).toBe('$ 1,220.75');
+    expect(app.requests('/api/v1/vendor/request-withdraw').map((r) => r.body)).toEqual([{ amount: '100' }]);
+
+    await page.getByRole('button', { name: 'View all' }).click();
+    await page.getByRole('heading', { name: 'Withdrawal history' }).waitFor();
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await page.getByRole('menuitem', { name: 'Pending' }).click();
+    const rows = page.locator('[data-route="/withdraw-history"] [data-testid="withdraw-row"]');
+    await expect.poll(() => rows.first().textContent()).toContain('$ 100.00');
+    expect(await rows.allTextContents()).toEqual([
+      expect.stringContaining('Pending'),
+      expect.stringContaining('Pending'),
+    ]);
+  });
+
+  it('a refused withdrawal shows the server reason in red and keeps the sheet with the amount typed', async () => {
+    const page = await openWallet();
+    await page.getByRole('button', { name: 'Withdraw', exact: true }).click();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByLabel('Enter an amount').fill('5000');
+    await sheet.getByRole('button', { name: 'Withdraw', exact: true }).click();
+
+    await expect.poll(() => bar(page).textContent()).toBe('The amount is more than your wallet balance.');
+    expect(await bar(page).getAttribute('data-severity')).toBe('error');
+    expect(await sheet.getByLabel('Enter an amount').inputValue()).toBe('5000');
+    await expect.poll(() => walletAmount(page)).toBe('$ 1,320.75');
+  });
+});

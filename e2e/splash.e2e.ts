@@ -1,0 +1,88 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { setupApp } from './harness.ts';
+
+const app = setupApp();
+
+const CONFIG = '/api/v1/config';
+/** The splash waits a second after its request; leave room for a slow machine. */
+const SOON = { timeout: 10_000 };
+
+/** The route of the page in front. */
+function currentRoute(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const pages = [...document.querySelectorAll<HTMLElement>('[data-route]')].filter((p) => !p.hidden);
+    return pages.at(-1)?.dataset['route'] ?? null;
+  });
+}
+
+/** The colour kind of the bar showing `text`, once it shows. */
+async function barWith(page: Page, text: string): Promise<string | null> {
+  const bar = page.getByRole('alert').filter({ hasText: text });
+  await bar.first().waitFor({ state: 'visible' });
+  return bar.first().getAttribute('data-severity');
+}
+
+describe('the splash', () => {
+  it('a fresh start goes to the first-run language page after the configuration and a second', async () => {
+    const page = await app.open();
+    await expect.poll(() => app.requests(CONFIG).length, SOON).toBe(1);
+    expect(await currentRoute(page)).toBe('/splash');
+    await expect.poll(() => currentRoute(page), SOON).toBe('/language?page=splash');
+    expect(app.requests(CONFIG)).toHaveLength(1);
+  });
+
+  it('once the language has been chosen, a signed-out start goes to sign-in', async () => {
+    const page = await app.open({ preferences: { intro: false } });
+    await expect.poll(() => currentRoute(page), SOON).toBe('/sign-in');
+  });
+
+  it('a signed-in start registers push and fetches the profile before the dashboard', async () => {
+    const page = await app.open({ signedIn: true });
+    await expect.poll(() => currentRoute(page), SOON).toBe('/');
+    expect(app.requests('/api/v1/vendor/profile')).toHaveLength(1);
+    await expect.poll(() => app.requests('/api/v1/vendor/update-fcm-token').length, SOON).toBe(1);
+  });
+
+  it('maintenance opens the maintenance page, with no profile request or push registration', async () => {
+    await fetch(`${app.apiUrl}/__standin/config`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ maintenance_mode: true }),
+    });
+    const page = await app.open({ signedIn: true });
+    await expect.poll(() => currentRoute(page), SOON).toBe('/update?update=false');
+    await page.waitForTimeout(500);
+    expect(app.requests('/api/v1/vendor/profile')).toEqual([]);
+    expect(app.requests('/api/v1/vendor/update-fcm-token')).toEqual([]);
+  });
+
+  it('a failed configuration shows the red bar and the splash stays', async () => {
+    app.standin.state.failures.push({
+      path: CONFIG,
+      status: 500,
+      body: { errors: [{ code: 'config', message: 'Configuration is being updated' }] },
+      times: 1,
+    });
+    const page = await app.open({ preferences: { intro: false } });
+    expect(await barWith(page, 'Configuration is being updated')).toBe('error');
+    await page.waitForTimeout(1500);
+    expect(await currentRoute(page)).toBe('/splash');
+    expect(app.requests(CONFIG)).toHaveLength(1);
+  });
+
+  it('going offline and back shows both bars, loads the configuration again and moves on', async () => {
+    app.standin.state.failures.push({ path: CONFIG, status: 503, times: 1 });
+    const page = await app.open({ preferences: { intro: false } });
+    await expect.poll(() => app.requests(CONFIG).length, SOON).toBe(1);
+
+    await app.context.setOffline(true);
+    expect(await barWith(page, 'no_connection')).toBe('error');
+    expect(await currentRoute(page)).toBe('/splash');
+
+    await app.context.setOffline(false);
+    expect(await barWith(page, 'connected')).toBe('success');
+    await expect.poll(() => app.requests(CONFIG).length, SOON).toBe(2);
+    await expect.poll(() => currentRoute(page), SOON).toBe('/sign-in');
+  });
+});

@@ -1,0 +1,128 @@
+import { act, screen } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildStandin, type Standin } from '../../server/app.ts';
+import { ApiClient, CONNECTION_FAILED } from '../data/api/api_client';
+import { ProfileModel } from '../data/model/response/profile_model';
+import { AuthRepo } from '../data/repository/auth_repo';
+import { SharedPreferences } from '../platform/preferences';
+import { setPushService, FakePush } from '../platform/push';
+import { registry } from '../platform/registry';
+import { hideSnackbars } from '../platform/snackbar';
+import { renderView, resetView } from '../test/render_view';
+import { AppConstants } from '../util/app_constants';
+import { AuthController } from './auth_controller';
+
+// What the vendor reads in the snack bars after a profile action; the replies come from the stand-in.
+
+let standin: Standin;
+let baseUrl = '';
+
+beforeAll(async () => {
+  standin = await buildStandin();
+  await standin.app.listen({ host: '127.0.0.1', port: 0 });
+  const address = standin.app.server.address();
+  if (!address || typeof address === 'string') throw new Error('stand-in has no port');
+  baseUrl = `http://127.0.0.1:${address.port}`;
+});
+
+afterAll(() => standin.app.close());
+
+const texts = {
+  profile_updated_successfully: 'Profile updated successfully',
+  server_reply_unreadable: "The server's reply could not be read",
+};
+
+async function signedInController(apiBase = baseUrl): Promise<AuthController> {
+  const issue = standin.state.data['issueDemoToken'] as () => string;
+  const preferences = await SharedPreferences.inMemory({ [AppConstants.TOKEN]: issue() });
+  return registry.put(
+    AuthController,
+    new AuthController(new AuthRepo(new ApiClient(preferences, apiBase), preferences)),
+  );
+}
+
+const edited = new ProfileModel({
+  fName: 'Rana',
+  lName: 'Aziz',
+  phone: '+96899887766',
+  email: 'demo@tarvelo.example',
+});
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  standin.state.reset();
+  setPushService(new FakePush());
+  renderView(<main />, { texts });
+});
+
+afterEach(() => {
+  // Bars queue behind the one showing; let it go, so the next test's bar shows at once.
+  act(() => hideSnackbars());
+  resetView();
+});
+
+describe('profile update feedback', () => {
+  it.each([
+    { status: 200, text: 'Profile updated successfully', severity: 'success', result: true },
+    { status: 422, text: '422 Unprocessable Entity', severity: 'error', result: false },
+    { status: 500, text: '500 Internal Server Error', severity: 'error', result: false },
+  ])('a $status answer shows "$text"', async ({ status, text, severity, result }) => {
+    const controller = await signedInController();
+    standin.state.failures.push({
+      path: AppConstants.UPDATE_PROFILE_URI,
+      status,
+      body: { errors: [{ code: 'phone', message: 'The server explains itself here' }] },
+      times: 1,
+    });
+
+    expect(await controller.updateUserInfo(edited, controller.getUserToken())).toBe(result);
+
+    const bar = await screen.findByRole('alert');
+    expect(bar).toHaveTextContent(text);
+    expect(bar).toHaveAttribute('data-severity', severity);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('an upload that cannot be sent clears the spinner and shows the connection failure', async () => {
+    const controller = await signedInController('http://127.0.0.1:9');
+
+    expect(await controller.updateUserInfo(edited, controller.getUserToken())).toBe(false);
+
+    expect(controller.isLoading).toBe(false);
+    expect(await screen.findByRole('alert')).toHaveTextContent(CONNECTION_FAILED);
+  });
+});
+
+describe('profile fetch feedback', () => {
+  it.each([
+    ['an HTML page', '<html><body>maintenance</body></html>'],
+    ['a figure of the wrong kind', { id: 7, balance: 'lots', restaurants: [] }],
+  ])('a 200 reply holding %s keeps the held profile, says so, and completes', async (_case, body) => {
+    const controller = await signedInController();
+    await controller.getProfile();
+    const held = controller.profileModel;
+    expect(held?.fName).toBe('Layla');
+    standin.state.failures.push({ path: AppConstants.PROFILE_URI, status: 200, body, times: 1 });
+
+    await controller.getProfile();
+
+    expect(controller.profileModel).toBe(held);
+    expect(await screen.findByRole('alert')).toHaveTextContent("The server's reply could not be read");
+  });
+
+  it('a refused open/closed switch shows the server message and fetches nothing', async () => {
+    const controller = await signedInController();
+    standin.state.failures.push({
+      path: AppConstants.UPDATE_ACTIVE_STATUS_URI,
+      status: 403,
+      body: { errors: [{ code: 'restaurant', message: 'Your restaurant is suspended' }] },
+      times: 1,
+    });
+
+    await controller.toggleRestaurantClosedStatus();
+
+    expect(await screen.findByRole('alert')).toHaveTextContent('Your restaurant is suspended');
+    expect(standin.state.requests.map((r) => r.path)).toEqual([AppConstants.UPDATE_ACTIVE_STATUS_URI]);
+  });
+});

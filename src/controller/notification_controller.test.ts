@@ -1,0 +1,139 @@
+// @vitest-environment node
+// Every request crosses a loopback socket to the stand-in server.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildStandin, type Standin } from '../../server/app.ts';
+import { ApiClient } from '../data/api/api_client';
+import { NotificationModel } from '../data/model/response/notification_model';
+import { NotificationRepo } from '../data/repository/notification_repo';
+import { DateConverter } from '../helper/date_converter';
+import { SharedPreferences } from '../platform/preferences';
+import { AppConstants } from '../util/app_constants';
+import { NotificationController, noticeTime } from './notification_controller';
+
+const LIST = '/api/v1/vendor/notifications';
+
+let standin: Standin;
+let baseUrl = '';
+let preferences: SharedPreferences;
+let controller: NotificationController;
+
+beforeAll(async () => {
+  standin = await buildStandin();
+  await standin.app.listen({ host: '127.0.0.1', port: 0 });
+  const address = standin.app.server.address();
+  if (!address || typeof address === 'string') throw new Error('stand-in has no port');
+  baseUrl = `http://127.0.0.1:${address.port}`;
+});
+
+afterAll(() => standin.app.close());
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  standin.state.reset();
+  const token = (standin.state.data['issueDemoToken'] as () => string)();
+  preferences = await SharedPreferences.inMemory({ [AppConstants.TOKEN]: token });
+  controller = new NotificationController(
+    new NotificationRepo(new ApiClient(preferences, baseUrl), preferences),
+  );
+});
+
+/** The next list reply is `notices` instead of the stand-in's own. */
+function replyWith(notices: unknown): void {
+  standin.state.failures.push({ path: LIST, method: 'GET', status: 200, body: notices, times: 1 });
+}
+
+const notice = (id: number, createdAt: string, data: Record<string, unknown> = { title: `n${id}` }) => ({
+  id,
+  created_at: createdAt,
+  updated_at: createdAt,
+  data,
+});
+
+describe('NotificationController', () => {
+  it('shows any reply newest first; equal times come in the reverse of the reply order', async () => {
+    replyWith([
+      notice(1, '2025-06-03 16:45:00'),
+      notice(2, '2025-06-05 08:30:00'),
+      notice(3, '2025-06-01 09:15:00'),
+      notice(4, '2025-06-03 16:45:00'),
+      notice(5, '2025-06-03 16:45:00'),
+    ]);
+    await controller.getNotificationList();
+    expect(controller.notificationList?.map((n) => n.id)).toEqual([2, 5, 4, 1, 3]);
+    expect(standin.state.requests.filter((r) => r.path === LIST)).toHaveLength(1);
+  });
+
+  it("takes the title, text and picture from the notice's data, missing ones as none", async () => {
+    replyWith([
+      {
+        ...notice(1, '2025-06-01 09:15:00', { title: 'Payout sent', description: null }),
+        title: 'stale',
+        image: 'old.png',
+      },
+    ]);
+    await controller.getNotificationList();
+    const [first] = controller.notificationList ?? [];
+    expect([first?.title, first?.description, first?.image]).toEqual(['Payout sent', null, null]);
+  });
+
+  it("reads the stand-in's notices and an empty reply as an empty list", async () => {
+    await controller.getNotificationList();
+    expect(controller.notificationList?.length).toBeGreaterThan(0);
+    replyWith([]);
+    await controller.getNotificationList();
+    expect(controller.notificationList).toEqual([]);
+  });
+
+  it.each([
+    ['a failed request', { status: 500 }],
+    ['a reply that is not a list', { status: 200, body: { notifications: [] } }],
+    ['a notice of the wrong shape', { status: 200, body: [{ id: '7', data: {} }] }],
+  ])('%s keeps the notices shown so far and still notifies', async (_, failure) => {
+    await controller.getNotificationList();
+    const shown = controller.notificationList;
+    let updates = 0;
+    controller.subscribe(() => updates++);
+    standin.state.failures.push({ path: LIST, times: 1, ...failure });
+    await controller.getNotificationList();
+    expect(controller.notificationList).toBe(shown);
+    expect(updates).toBe(1);
+  });
+
+  it('keeps the seen count in the preferences, none until one is saved', () => {
+    expect(controller.getSeenNotificationCount()).toBeNull();
+    controller.saveSeenNotificationCount(5);
+    expect(controller.getSeenNotificationCount()).toBe(5);
+    expect(preferences.getInt(AppConstants.NOTIFICATION_COUNT)).toBe(5);
+  });
+});
+
+describe('the moment a notice is sorted by', () => {
+  const helperReading = (text: string) => {
+    try {
+      return DateConverter.dateTimeStringToDate(text).getTime();
+    } catch {
+      return Number.NEGATIVE_INFINITY;
+    }
+  };
+
+  it.each([
+    '2025-06-03 16:45:00',
+    '2024-02-29 23:59:59',
+    '2025-6-3 9:5:7',
+    '2025-06-03 16:45:00.000000Z',
+    '2025-06-03 16:45:00 ',
+    '2025-06-03 16:45:99',
+    '2023-02-29 10:00:00',
+    '2025-13-01 10:00:00',
+    '2025-06-03 24:00:00',
+    '0000-01-01 00:00:00',
+    '25-06-03 16:45:00',
+    '2025-06-03T16:45:00Z',
+    ' 2025-06-03 16:45:00',
+    'yesterday',
+    '',
+  ])('"%s" reads as the date helpers read it', (text) => {
+    expect(noticeTime(new NotificationModel({ createdAt: text }))).toBe(helperReading(text));
+  });
+});

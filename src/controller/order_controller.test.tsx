@@ -1,0 +1,339 @@
+import { act, render, screen } from '@testing-library/react';
+import { SnackbarProvider } from 'notistack';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '../data/api/api_client';
+import { navigator, NavigatorView } from '../platform/navigation';
+import { SharedPreferences } from '../platform/preferences';
+import { registry } from '../platform/registry';
+import { hideSnackbars } from '../platform/snackbar';
+import { failed, FakeOrderRepo, held, ok, orderJson } from '../test/fake_order_repo';
+import { putOrderSettings, UNREACHABLE, type OrderSettings } from '../test/order_settings';
+import { OrderController } from './order_controller';
+
+const order = orderJson;
+
+function historyPage(ids: number[], total = 25) {
+  return { total_size: total, limit: '10', offset: '1', orders: ids.map((id) => order({ id })) };
+}
+
+let repo: FakeOrderRepo;
+let controller: OrderController;
+
+async function setUp(settings: OrderSettings = {}) {
+  await putOrderSettings(settings);
+  repo = new FakeOrderRepo(new ApiClient(await SharedPreferences.inMemory(), UNREACHABLE));
+  controller = registry.put(OrderController, new OrderController(repo));
+}
+
+function bars(): { text: string; severity: string | null }[] {
+  return screen
+    .queryAllByRole('alert')
+    .map((bar) => ({ text: bar.textContent ?? '', severity: bar.dataset['severity'] ?? null }));
+}
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  navigator.reset();
+  navigator.setRouteBuilder((route) => <main>page {route}</main>);
+  render(
+    <SnackbarProvider maxSnack={1}>
+      <NavigatorView />
+    </SnackbarProvider>,
+  );
+  await setUp();
+});
+
+afterEach(() => {
+  act(() => hideSnackbars());
+  navigator.reset();
+  registry.reset();
+});
+
+const tabNameOf = (id: number) =>
+  controller.runningOrders?.find((tab) => tab.orderList.some((o) => o.id === id))?.status ?? 'no tab';
+const tabOfOrder = (id: number) =>
+  controller.runningOrders?.findIndex((tab) => tab.orderList.some((o) => o.id === id));
+
+describe('running-order tabs', () => {
+  it.each([
+    [
+      'a pending take-away order waiting for delivery men',
+      'pending',
+      { order_status: 'pending', order_type: 'take_away' },
+      { orderConfirmationModel: 'deliveryman', selfDelivery: 0 },
+    ],
+    [
+      'a pending delivery order waiting for delivery men',
+      'no tab',
+      { order_status: 'pending' },
+      { orderConfirmationModel: 'deliveryman', selfDelivery: 0 },
+    ],
+    [
+      'a pending delivery order of a self-delivering restaurant',
+      'pending',
+      { order_status: 'pending' },
+      { orderConfirmationModel: 'deliveryman', selfDelivery: 1 },
+    ],
+    [
+      'a pending delivery order the restaurant confirms',
+      'pending',
+      { order_status: 'pending' },
+      { orderConfirmationModel: 'restaurant', selfDelivery: 0 },
+    ],
+    [
+      'a pending delivery order before the profile is loaded',
+      'no tab',
+      { order_status: 'pending' },
+      { orderConfirmationModel: 'deliveryman', selfDelivery: null },
+    ],
+    [
+      'an accepted order with a confirmed stamp',
+      'confirmed',
+      { order_status: 'accepted', confirmed: '2025-06-01 12:00:00' },
+      {},
+    ],
+    ['an accepted order without a confirmed stamp', 'no tab', { order_status: 'accepted' }, {}],
+    ['a confirmed order', 'confirmed', { order_status: 'confirmed' }, {}],
+    ['an order in the kitchen', 'cooking', { order_status: 'processing' }, {}],
+    ['an order ready for handover', 'ready_for_handover', { order_status: 'handover' }, {}],
+    ['an order on its way', 'food_on_the_way', { order_status: 'picked_up' }, {}],
+    ['a delivered order', 'no tab', { order_status: 'delivered' }, {}],
+    ['a cancelled order', 'no tab', { order_status: 'canceled' }, {}],
+  ])('%s lands in %s', async (_case, tab, fields, settings) => {
+    await setUp(settings);
+    repo.answer = () => ok([order({ id: 1, ...fields })]);
+    await controller.getCurrentOrders();
+    expect(controller.runningOrders?.map((t) => t.status)).toEqual([
+      'pending',
+      'confirmed',
+      'cooking',
+      'ready_for_handover',
+      'food_on_the_way',
+    ]);
+    expect(tabNameOf(1)).toBe(tab);
+    expect(controller.orderList?.map((o) => o.id)).toEqual([1]);
+  });
+
+  it('keeps the server order within a tab', async () => {
+    repo.answer = () => ok([3, 1, 2].map((id) => order({ id, order_status: 'confirmed' })));
+    await controller.getCurrentOrders();
+    expect(controller.runningOrders?.[1]?.orderList.map((o) => o.id)).toEqual([3, 1, 2]);
+  });
+
+  it('the campaign filter keeps campaign orders only, and a reload turns it off', async () => {
+    repo.answer = () =>
+      ok([
+        order({ id: 1, order_status: 'processing', food_campaign: 0 }),
+        order({ id: 2, order_status: 'processing', food_campaign: 1 }),
+      ]);
+    await controller.getCurrentOrders();
+    expect(controller.campaignOnly).toBe(false);
+    controller.toggleCampaignOnly();
+    expect([controller.campaignOnly, tabOfOrder(1), tabOfOrder(2)]).toEqual([true, -1, 2]);
+    await controller.getCurrentOrders();
+    expect([controller.campaignOnly, tabOfOrder(1), tabOfOrder(2)]).toEqual([false, 2, 2]);
+  });
+
+  it.each([
+    ['a failed load', failed()],
+    ['an unreadable reply', ok([order({ id: 9, order_status: 'confirmed' }), { id: 10 }])],
+  ])('%s keeps the orders shown before', async (_case, second) => {
+    repo.answer = () => ok([order({ id: 1, order_status: 'confirmed' })]);
+    await controller.getCurrentOrders();
+    repo.answer = () => second;
+    await act(() => controller.getCurrentOrders());
+    expect(controller.orderList?.map((o) => o.id)).toEqual([1]);
+    expect(tabOfOrder(1)).toBe(1);
+    expect(bars()).toEqual([expect.objectContaining({ severity: 'error' })]);
+  });
+});
+
+describe('order history', () => {
+  it('asks for a page once until the list is reset, and the second ask only hides the loader', async () => {
+    repo.answer = () => ok(historyPage([1, 2]));
+    await controller.getPaginatedOrders(1, true);
+    await controller.getPaginatedOrders(2, false);
+    controller.showBottomLoader();
+    await controller.getPaginatedOrders(2, false);
+    expect(controller.paginate).toBe(false);
+    expect(repo.calls).toEqual([
+      { kind: 'page', offset: 1, status: 'all' },
+      { kind: 'page', offset: 2, status: 'all' },
+    ]);
+    await controller.getPaginatedOrders(1, false);
+    await controller.getPaginatedOrders(2, false);
+    expect(repo.calls).toHaveLength(4);
+  });
+
+  it('a reload empties the list at once, then holds page 1 alone', async () => {
+    repo.answer = (call) => ok(historyPage(call.kind === 'page' && call.offset === 1 ? [1, 2] : [3]));
+    await controller.getPaginatedOrders(1, true);
+    await controller.getPaginatedOrders(2, false);
+    expect(controller.historyOrderList?.map((o) => o.id)).toEqual([1, 2, 3]);
+    const reply = held();
+    repo.answer = () => reply.promise;
+    const reload = controller.getPaginatedOrders(1, true);
+    expect([controller.historyOrderList, controller.offset, controller.offsetList]).toEqual([null, 1, [1]]);
+    reply.release(ok(historyPage([1, 2], 31)));
+    await reload;
+    expect(controller.historyOrderList?.map((o) => o.id)).toEqual([1, 2]);
+    expect(controller.pageSize).toBe(31);
+  });
+
+  it('a page that arrives after the status changed is dropped', async () => {
+    repo.answer = () => ok(historyPage([1, 2]));
+    await controller.getPaginatedOrders(1, true);
+    const late = held();
+    repo.answer = () => late.promise;
+    const pageTwo = controller.getPaginatedOrders(2, false);
+    repo.answer = () => ok(historyPage([50]));
+    controller.setOffset(1);
+    controller.setHistoryIndex(1);
+    await vi.waitFor(() => expect(controller.historyOrderList?.map((o) => o.id)).toEqual([50]));
+    late.release(ok(historyPage([3, 4])));
+    await pageTwo;
+    expect(controller.historyOrderList?.map((o) => o.id)).toEqual([50]);
+    expect(repo.calls.at(-1)).toEqual({ kind: 'page', offset: 1, status: 'delivered' });
+  });
+
+  it('a failed page is not asked for again until the list is reset', async () => {
+    repo.answer = () => ok(historyPage([1]));
+    await controller.getPaginatedOrders(1, true);
+    repo.answer = () => failed(503, 'Service Unavailable');
+    controller.showBottomLoader();
+    await act(() => controller.getPaginatedOrders(2, false));
+    await controller.getPaginatedOrders(2, false);
+    expect(repo.calls.filter((c) => c.kind === 'page' && c.offset === 2)).toHaveLength(1);
+    expect(controller.historyOrderList?.map((o) => o.id)).toEqual([1]);
+    expect(bars()).toEqual([{ text: 'Service Unavailable', severity: 'error' }]);
+  });
+
+  it('an unreadable reload reply brings back the list shown before and hides the loader', async () => {
+    repo.answer = () => ok(historyPage([1, 2]));
+    await controller.getPaginatedOrders(1, true);
+    controller.showBottomLoader();
+    repo.answer = () => ok({ total_size: 2, orders: [{ id: 'one' }] });
+    await act(() => controller.getPaginatedOrders(1, true));
+    expect(controller.historyOrderList?.map((o) => o.id)).toEqual([1, 2]);
+    expect(controller.paginate).toBe(false);
+    expect(bars()).toEqual([expect.objectContaining({ severity: 'error' })]);
+  });
+});
+
+describe('order lines', () => {
+  const line = { id: 1, price: 12, discount_on_food: 0, tax_amount: 0.6, total_add_on_price: 0 };
+  it.each([
+    ['a readable reply', [1], ok({ order: { id: 4, details: [line] } })],
+    ['a failed request', null, failed(404, 'Order not found.')],
+    ['a reply without lines', null, ok({ order: { id: 4 } })],
+    ['a line without its price', null, ok({ order: { details: [{ ...line, price: undefined }] } })],
+  ])('%s gives the lines %j', async (_case, ids, reply) => {
+    repo.answer = () => reply;
+    await act(() => controller.getOrderDetails(4));
+    expect(repo.calls).toEqual([{ kind: 'details', orderId: 4 }]);
+    expect(controller.orderDetailsModel?.map((line) => line.id) ?? null).toEqual(ids);
+    expect(bars()).toHaveLength(ids ? 0 : 1);
+  });
+
+  it('drops the lines held while the next order loads', async () => {
+    repo.answer = () => ok({ order: { details: [] } });
+    await controller.getOrderDetails(4);
+    const reply = held();
+    repo.answer = () => reply.promise;
+    const loading = controller.getOrderDetails(5);
+    expect(controller.orderDetailsModel).toBeNull();
+    reply.release(ok({ order: { details: [] } }));
+    await loading;
+    expect(controller.orderDetailsModel).toEqual([]);
+  });
+});
+
+describe('status changes', () => {
+  it.each([
+    ['confirming', 'confirmed', {}, { otp: null, processing_time: null }],
+    ['cancelling', 'canceled', {}, { otp: null, processing_time: null }],
+    [
+      'cooking for a typed time',
+      'processing',
+      { processingTime: ' 15 ' },
+      { otp: null, processing_time: '15' },
+    ],
+    ['handing over', 'handover', {}, { otp: null, processing_time: null }],
+    ['delivering with a code', 'delivered', { otp: '4821' }, { otp: '4821', processing_time: null }],
+    ['delivering without a code', 'delivered', { otp: '' }, { otp: '', processing_time: null }],
+  ])('%s sends exactly the six keys', async (_case, status, given, expected) => {
+    controller.otp = 'otp' in given ? (given.otp ?? '') : '9999';
+    repo.answer = () => ok({ message: 'Status updated' });
+    const options = 'processingTime' in given ? { processingTime: given.processingTime } : {};
+    await act(() => controller.updateOrderStatus(100101, status, options));
+    const call = repo.calls[0];
+    expect(call?.kind === 'status' && JSON.stringify(call.body)).toBe(
+      JSON.stringify({ token: null, order_id: 100101, status, ...expected, _method: 'put' }),
+    );
+  });
+
+  it.each([
+    ['with back, accepted', true, ok({ message: 'Status updated' }), true, ['/home']],
+    ['with back, refused', true, failed(403, 'Not allowed'), false, ['/home', '/order-details']],
+    ['without back, refused', false, failed(403, 'Not allowed'), false, ['/home', '/order-details']],
+    ['without back, accepted', false, ok({ message: 'Status updated' }), true, ['/home', '/order-details']],
+  ])('from a dialog %s: what stays open', async (_case, back, reply, result, pages) => {
+    void navigator.toNamed('/home');
+    void navigator.toNamed('/order-details');
+    void navigator.dialog(<p>Are you sure?</p>);
+    repo.answer = () => reply;
+    let outcome: boolean | undefined;
+    await act(async () => {
+      outcome = await controller.updateOrderStatus(1, 'confirmed', { back });
+    });
+    expect(outcome).toBe(result);
+    expect(navigator.stack.map((e) => e.route ?? e.kind)).toEqual(pages);
+    expect(controller.isLoading).toBe(false);
+    expect(bars()).toEqual([
+      { text: result ? 'Status updated' : 'Not allowed', severity: result ? 'success' : 'error' },
+    ]);
+  });
+
+  it('a change sent with no dialog open that fails closes the details page', async () => {
+    void navigator.toNamed('/home');
+    void navigator.toNamed('/order-details');
+    repo.answer = () => failed(403, 'Not allowed');
+    await act(() => controller.updateOrderStatus(1, 'handover'));
+    expect(navigator.stack.map((e) => e.route)).toEqual(['/home']);
+  });
+
+  it('an accepted change reloads the running orders', async () => {
+    repo.answer = (call) =>
+      call.kind === 'status' ? ok({ message: 'Done' }) : ok([order({ id: 1, order_status: 'handover' })]);
+    await act(() => controller.updateOrderStatus(1, 'handover'));
+    await vi.waitFor(() => expect(tabOfOrder(1)).toBe(3));
+  });
+
+  it('a second swipe while a change runs sends nothing and closes nothing', async () => {
+    void navigator.toNamed('/home');
+    void navigator.toNamed('/order-details');
+    const reply = held();
+    repo.answer = (call) => (call.kind === 'status' ? reply.promise : ok([]));
+    const first = controller.updateOrderStatus(1, 'handover');
+    expect(controller.isLoading).toBe(true);
+    expect(await controller.updateOrderStatus(1, 'handover')).toBe(false);
+    reply.release(ok({ message: 'Status updated' }));
+    await act(async () => {
+      expect(await first).toBe(true);
+    });
+    expect(repo.calls.filter((c) => c.kind === 'status')).toHaveLength(1);
+    expect(navigator.stack.map((e) => e.route)).toEqual(['/home']);
+  });
+});
+
+describe('delivery code', () => {
+  it('an empty code is stored without a rebuild, any other with one', () => {
+    const listener = vi.fn();
+    controller.subscribe(listener);
+    controller.setOtp('');
+    expect(listener).not.toHaveBeenCalled();
+    controller.setOtp('48');
+    expect([controller.otp, listener.mock.calls.length]).toEqual(['48', 1]);
+  });
+});

@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { ErrorResponse, Errors } from './error_response';
+
+describe('ErrorResponse', () => {
+  it('reads each error and writes the same keys back', () => {
+    const json = { errors: [{ code: 'email', message: 'The email is taken.' }, { code: 'phone' }] };
+    const read = ErrorResponse.fromJson(json);
+    expect(read.errors).toEqual([
+      new Errors({ code: 'email', message: 'The email is taken.' }),
+      new Errors({ code: 'phone', message: null }),
+    ]);
+    expect(read.toJson()).toEqual({ errors: [json.errors[0], { code: 'phone', message: null }] });
+  });
+
+  it.each([{}, { errors: null }])('%j leaves the list none, not empty, and writes no "errors"', (json) => {
+    const read = ErrorResponse.fromJson(json);
+    expect(read.errors).toBeNull();
+    expect(read.toJson()).toEqual({});
+  });
+
+  it.each([
+    { errors: [{ code: 5 }] },
+    { errors: [{ code: 'a', message: false }] },
+    { errors: ['not an object'] },
+    { errors: { code: 'a' } },
+  ])('%j cannot be read', (json) => {
+    expect(() => ErrorResponse.fromJson(json)).toThrow();
+  });
+});

@@ -1,0 +1,148 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '../platform/registry';
+import { putConfiguredSplash } from '../test/configured_splash';
+import { DateConverter, DateFormatError } from './date_converter';
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  registry.reset();
+});
+
+/** Starts the application at `startedAt` (local time) with the given time format. */
+async function startAt(startedAt: Date, timeformat: string | null = '24'): Promise<void> {
+  vi.setSystemTime(startedAt);
+  await putConfiguredSplash({ timeformat });
+}
+
+const at = (hours: number, minutes: number, seconds = 0, ms = 0): Date =>
+  new Date(2024, 5, 10, hours, minutes, seconds, ms);
+
+describe('display texts', () => {
+  it.each([
+    ['"24"', '24', '14:07'],
+    ['"12"', '12', '02:07 PM'],
+    ['empty', '', '02:07 PM'],
+    ['missing', null, '02:07 PM'],
+  ])('a %s time format shows 14:07 as configured', async (_case, timeformat, expected) => {
+    await startAt(at(9, 0), timeformat);
+    expect(DateConverter.convertStringTimeToTime('14:07')).toBe(expected);
+  });
+
+  it.each([
+    ['24', '05 Mar 2022  14:07'],
+    ['12', '05 Mar 2022  02:07 PM'],
+  ])('a server time stamp shows its date, two spaces and its %s-hour time', async (timeformat, expected) => {
+    await startAt(at(9, 0), timeformat);
+    expect(DateConverter.dateTimeStringToDateTime('2022-03-05 14:07:00')).toBe(expected);
+  });
+
+  it('dates are shown with English month names', () => {
+    expect(DateConverter.dateTimeStringToDateOnly('2022-12-31 23:59:59')).toBe('31 Dec 2022');
+    expect(DateConverter.convertDateToDate('2023-01-02')).toBe('02 Jan 2023');
+  });
+
+  it('a time of day always goes back to the server as 24-hour text', () => {
+    expect(DateConverter.convertTimeToTime(new Date(2024, 0, 1, 21, 5))).toBe('21:05');
+  });
+});
+
+describe('reading server texts', () => {
+  it('reads time stamps in device local time', () => {
+    expect(DateConverter.dateTimeStringToDate('2022-03-05 14:07:09')).toEqual(new Date(2022, 2, 5, 14, 7, 9));
+    expect(DateConverter.isoStringToLocalDate('2022-03-05T14:07:09.250Z')).toEqual(
+      new Date(2022, 2, 5, 14, 7, 9, 250),
+    );
+  });
+
+  it.each([
+    ['seconds after a time of day', '10:30:00', [10, 30]],
+    ['a plain time of day', '10:30', [10, 30]],
+    ['a single-digit hour', '7:05', [7, 5]],
+  ])('ignores what follows the pattern: %s', (_case, text, [hours, minutes]) => {
+    const date = DateConverter.convertTimeToDateTime(text);
+    expect([date.getHours(), date.getMinutes()]).toEqual([hours, minutes]);
+  });
+
+  it.each([
+    ['a date where a time stamp belongs', () => DateConverter.dateTimeStringToDateOnly('2022-03-05')],
+    ['words', () => DateConverter.convertDateToDate('yesterday')],
+    ['an hour past 23', () => DateConverter.convertTimeToDateTime('25:00')],
+    ['an empty text', () => DateConverter.dateTimeStringToDate('')],
+    ['a month past 12', () => DateConverter.dateTimeStringToDate('2022-13-01 10:00:00')],
+  ])('refuses %s with a format error', (_case, call) => {
+    expect(call).toThrow(DateFormatError);
+  });
+});
+
+describe('DateConverter.isBeforeTime', () => {
+  it.each([
+    ['a moment a second ago', '2024-06-10 11:59:59', true],
+    ['the present moment', '2024-06-10 12:00:00', false],
+    ['a later moment', '2024-06-10 12:00:01', false],
+    ['no moment', null, false],
+  ])('%s', (_case, text, expected) => {
+    vi.setSystemTime(at(12, 0));
+    expect(DateConverter.isBeforeTime(text)).toBe(expected);
+  });
+});
+
+describe('DateConverter.differenceInMinute', () => {
+  const created = '2024-06-10 10:00:00';
+
+  it.each([
+    ['a processing time of 15', '30-40', created, 15, null, 7],
+    ['the delivery time 30-40', '30-40', created, null, null, 22],
+    ['an unreadable delivery time', 'fast', created, null, null, -7],
+    ['an empty delivery time', '', created, null, null, -7],
+    ['no delivery time', null, created, null, null, -7],
+    ['a schedule time in place of the creation time', '30-40', created, null, '2024-06-10 11:00:00', 82],
+  ])('counts from %s', (_case, deliveryTime, orderTime, processing, schedule, expected) => {
+    vi.setSystemTime(at(10, 7, 30));
+    expect(DateConverter.differenceInMinute(deliveryTime, orderTime, processing, schedule)).toBe(expected);
+  });
+
+  it.each([
+    ['half a minute late reads as no minutes', at(10, 15, 30), 0],
+    ['a minute and a half late reads as one minute late', at(10, 16, 30), -1],
+  ])('%s', (_case, now, expected) => {
+    vi.setSystemTime(now);
+    expect(DateConverter.differenceInMinute(null, created, 15, null)).toBe(expected);
+  });
+});
+
+describe('DateConverter.isAvailable', () => {
+  it.each([
+    ['no start and no end, started mid-morning', at(9, 0), null, null, true],
+    ['no start and no end, started at 23:59:30', at(23, 59, 30), null, null, false],
+    ['22:00 to 02:00, started at 23:00', at(23, 0), '22:00', '02:00', true],
+    ['22:00 to 02:00, started at 01:00', at(1, 0), '22:00', '02:00', false],
+    ['10:00 to 10:00, started at 10:00:30', at(10, 0, 30), '10:00', '10:00', false],
+    ['10:00 to 12:00, started exactly at 10:00', at(10, 0), '10:00', '12:00', false],
+    ['10:00 to 12:00, started just after 10:00', at(10, 0, 0, 1), '10:00', '12:00', true],
+    ['10:00 to 12:00, started exactly at 12:00', at(12, 0), '10:00', '12:00', false],
+    ['10:00 to 12:00 with seconds in the texts', at(11, 0), '10:00:00', '12:00:00', true],
+  ])('%s', async (_case, startedAt, start, end, expected) => {
+    await startAt(startedAt);
+    expect(DateConverter.isAvailable(start, end)).toBe(expected);
+  });
+
+  it('keeps measuring against the start-up moment as the clock moves on', async () => {
+    await startAt(at(9, 0));
+    vi.setSystemTime(at(11, 0));
+    expect(DateConverter.isAvailable('10:00', '12:00')).toBe(false);
+  });
+
+  it('reads ISO times by their time of day only', async () => {
+    await startAt(at(11, 0));
+    expect(
+      DateConverter.isAvailable('2020-01-01T10:00:00.000Z', '2020-01-01T12:00:00.000Z', { isoTime: true }),
+    ).toBe(true);
+    expect(
+      DateConverter.isAvailable('2020-01-01T12:00:00.000Z', '2020-01-01T13:00:00.000Z', { isoTime: true }),
+    ).toBe(false);
+  });
+});

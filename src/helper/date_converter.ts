@@ -1,0 +1,136 @@
+import { format, isValid, parse } from 'date-fns';
+import { SplashController } from '../controller/splash_controller';
+import { registry } from '../platform/registry';
+
+const SERVER_DATE_TIME = 'yyyy-MM-dd HH:mm:ss';
+const SERVER_DATE = 'yyyy-MM-dd';
+const TIME_OF_DAY = 'HH:mm';
+const ISO_DATE_TIME = "yyyy-MM-dd'T'HH:mm:ss.SSS";
+const DISPLAY_DATE = 'dd MMM yyyy';
+// The display date-time puts two spaces between the date and the time.
+const DISPLAY_DATE_TIME_PREFIX = "dd MMM yyyy'  '";
+
+// Fields a pattern leaves out come from this day, so a time of day parses onto one fixed date.
+const REFERENCE_DAY = (): Date => new Date(1970, 0, 1, 0, 0, 0, 0);
+
+/** A date or time text that does not follow the pattern it was read with. */
+export class DateFormatError extends Error {
+  constructor(
+    readonly text: string,
+    readonly pattern: string,
+  ) {
+    super(`"${text}" does not match the pattern "${pattern}"`);
+    this.name = 'DateFormatError';
+  }
+}
+
+/**
+ * Reads `text` with `pattern` in device local time. Whatever follows the pattern's last field is
+ * ignored (a time of day sent as 10:30:00 reads as 10:30), so the longest matching start is taken.
+ */
+function parseLenient(text: string, pattern: string): Date {
+  for (let end = text.length; end > 0; end--) {
+    const date = parse(text.slice(0, end), pattern, REFERENCE_DAY());
+    if (isValid(date)) return date;
+  }
+  throw new DateFormatError(text, pattern);
+}
+
+/** Moves the time of day of `time` onto the calendar day of `day`. */
+function onDayOf(day: Date, time: Date): Date {
+  return new Date(
+    day.getFullYear(),
+    day.getMonth(),
+    day.getDate(),
+    time.getHours(),
+    time.getMinutes(),
+    time.getSeconds(),
+  );
+}
+
+function readInteger(text: string): number | null {
+  const trimmed = text.trim();
+  return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : null;
+}
+
+/** Conversions between the server's date and time texts and the texts shown to the user. */
+export class DateConverter {
+  static dateTimeStringToDate(dateTime: string): Date {
+    return parseLenient(dateTime, SERVER_DATE_TIME);
+  }
+
+  static dateTimeStringToDateOnly(dateTime: string): string {
+    return format(parseLenient(dateTime, SERVER_DATE_TIME), DISPLAY_DATE);
+  }
+
+  static dateTimeStringToDateTime(dateTime: string): string {
+    const pattern = DISPLAY_DATE_TIME_PREFIX + DateConverter._timeFormatter();
+    return format(parseLenient(dateTime, SERVER_DATE_TIME), pattern);
+  }
+
+  static convertDateToDate(date: string): string {
+    return format(parseLenient(date, SERVER_DATE), DISPLAY_DATE);
+  }
+
+  static convertTimeToDateTime(time: string): Date {
+    return parseLenient(time, TIME_OF_DAY);
+  }
+
+  static convertTimeToTime(dateTime: Date): string {
+    return format(dateTime, TIME_OF_DAY);
+  }
+
+  static convertStringTimeToTime(time: string): string {
+    return format(parseLenient(time, TIME_OF_DAY), DateConverter._timeFormatter());
+  }
+
+  static isoStringToLocalDate(dateTime: string): Date {
+    return parseLenient(dateTime, ISO_DATE_TIME);
+  }
+
+  static isBeforeTime(dateTime: string | null | undefined): boolean {
+    if (dateTime == null) return false;
+    return DateConverter.dateTimeStringToDate(dateTime).getTime() < Date.now();
+  }
+
+  /** Whole minutes from now until the order is due: negative once it is late. */
+  static differenceInMinute(
+    deliveryTime: string | null | undefined,
+    orderTime: string | null | undefined,
+    processingTime: number | null | undefined,
+    scheduleAt: string | null | undefined,
+  ): number {
+    let allowance = 0;
+    if (processingTime != null) {
+      allowance = processingTime;
+    } else if (deliveryTime != null && deliveryTime !== '') {
+      allowance = readInteger(deliveryTime.split('-')[0] ?? '') ?? 0;
+    }
+    const base = DateConverter.dateTimeStringToDate(scheduleAt ?? orderTime ?? '');
+    const due = base.getTime() + allowance * 60_000;
+    // `|| 0` keeps a just-passed moment from reading as minus zero.
+    return Math.trunc((due - Date.now()) / 60_000) || 0;
+  }
+
+  /**
+   * Whether a daily window is open, measured against the start-up moment: the answer stays the same
+   * for the whole run. A window that runs past midnight counts only from its start to midnight-plus.
+   */
+  static isAvailable(
+    start: string | null | undefined,
+    end: string | null | undefined,
+    { isoTime = false }: { isoTime?: boolean } = {},
+  ): boolean {
+    const reference = registry.find(SplashController).currentTime;
+    const read = (text: string): Date =>
+      isoTime ? DateConverter.isoStringToLocalDate(text) : DateConverter.convertTimeToDateTime(text);
+    const startTime = onDayOf(reference, start == null ? new Date(1970, 0, 1, 0, 0, 0) : read(start));
+    const endTime = onDayOf(reference, end == null ? new Date(1970, 0, 1, 23, 59, 0) : read(end));
+    if (endTime.getTime() < startTime.getTime()) endTime.setDate(endTime.getDate() + 1);
+    return reference.getTime() > startTime.getTime() && reference.getTime() < endTime.getTime();
+  }
+
+  private static _timeFormatter(): string {
+    return registry.find(SplashController).configModel?.timeformat === '24' ? 'HH:mm' : 'hh:mm a';
+  }
+}

@@ -1,0 +1,163 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppNavigator, attachBackHandlers, NavigatorView, useStackEntry } from './navigation';
+
+function Counter({ name }: { name: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button onClick={() => setCount(count + 1)}>
+      {name} {count}
+    </button>
+  );
+}
+
+function SelfClosing({ nav }: { nav: AppNavigator }) {
+  const { key } = useStackEntry();
+  return <button onClick={() => nav.remove(key, 'closed itself')}>close me</button>;
+}
+
+const routes = (nav: AppNavigator) => nav.stack.map((e) => e.route ?? e.kind);
+
+describe('page stack', () => {
+  let nav: AppNavigator;
+  beforeEach(() => {
+    nav = new AppNavigator();
+    nav.setRouteBuilder((route) => <Counter name={route} />);
+  });
+
+  it('pushes, replaces the top, and clears to one page', () => {
+    void nav.toNamed('/a');
+    void nav.toNamed('/b');
+    void nav.offNamed('/c');
+    expect(routes(nav)).toEqual(['/a', '/c']);
+    expect(nav.currentRoute).toBe('/c');
+    void nav.offAllNamed('/sign-in');
+    expect(routes(nav)).toEqual(['/sign-in']);
+    expect(nav.canPop()).toBe(false);
+  });
+
+  it('back closes a dialog before the page under it, and answers its caller', async () => {
+    void nav.toNamed('/a');
+    const page = nav.toNamed('/b');
+    const dialog = nav.dialog(<p>sure?</p>);
+    expect(nav.currentRoute).toBe('/b');
+    nav.back(true);
+    await expect(dialog).resolves.toBe(true);
+    expect(routes(nav)).toEqual(['/a', '/b']);
+    nav.back('done');
+    await expect(page).resolves.toBe('done');
+    expect(routes(nav)).toEqual(['/a']);
+  });
+
+  it('back at the last page keeps it', () => {
+    void nav.toNamed('/only');
+    nav.back();
+    expect(routes(nav)).toEqual(['/only']);
+  });
+
+  it('replacing or clearing answers the pages that went away with nothing', async () => {
+    void nav.toNamed('/a');
+    const b = nav.toNamed('/b');
+    const sheet = nav.bottomSheet(<p>sheet</p>);
+    void nav.offAllNamed('/');
+    await expect(b).resolves.toBeUndefined();
+    await expect(sheet).resolves.toBeUndefined();
+  });
+
+  it('a page handed an argument gets it with its route', () => {
+    const seen: unknown[] = [];
+    nav.setRouteBuilder((route, argument) => {
+      seen.push([route, argument]);
+      return null;
+    });
+    void nav.toNamed('/order-details?id=1', { arguments: { full: true } });
+    expect(seen).toEqual([['/order-details?id=1', { full: true }]]);
+  });
+});
+
+describe('stack view', () => {
+  let nav: AppNavigator;
+  beforeEach(() => {
+    nav = new AppNavigator();
+    nav.setRouteBuilder((route) =>
+      route === '/self' ? <SelfClosing nav={nav} /> : <Counter name={route} />,
+    );
+  });
+
+  it('keeps a lower page mounted, hidden and inert, with its state', async () => {
+    render(<NavigatorView nav={nav} />);
+    act(() => void nav.toNamed('/list'));
+    await userEvent.click(screen.getByRole('button', { name: '/list 0' }));
+    act(() => void nav.toNamed('/details'));
+    const lower = document.querySelector('[data-route="/list"]');
+    expect(lower).toHaveAttribute('inert');
+    expect(lower).not.toBeVisible();
+    act(() => nav.back());
+    expect(screen.getByRole('button', { name: '/list 1' })).toBeVisible();
+  });
+
+  it('builds a fresh page on each push', async () => {
+    render(<NavigatorView nav={nav} />);
+    act(() => void nav.toNamed('/list'));
+    await userEvent.click(screen.getByRole('button', { name: '/list 0' }));
+    act(() => void nav.offNamed('/list'));
+    expect(screen.getByRole('button', { name: '/list 0' })).toBeVisible();
+  });
+
+  it('zooms a pushed page in and a page returned to back', () => {
+    render(<NavigatorView nav={nav} />);
+    act(() => void nav.toNamed('/a'));
+    act(() => void nav.toNamed('/b'));
+    expect(document.querySelector('[data-route="/b"]')).toHaveClass('app-page-enter');
+    act(() => nav.back());
+    expect(document.querySelector('[data-route="/a"]')).toHaveClass('app-page-return');
+  });
+
+  it('a page closes itself, not the dialog above it', async () => {
+    render(<NavigatorView nav={nav} />);
+    act(() => void nav.toNamed('/a'));
+    const self = nav.toNamed('/self');
+    act(() => void nav.dialog(<p>above</p>, { dismissible: false }));
+    // The dialog makes the page below inert to pointer use, so it is pressed directly.
+    act(() => document.querySelector<HTMLButtonElement>('[data-route="/self"] button')?.click());
+    await expect(self).resolves.toBe('closed itself');
+    expect(routes(nav)).toEqual(['/a', 'dialog']);
+  });
+});
+
+describe('browser back', () => {
+  let nav: AppNavigator;
+  let detach: () => void;
+  beforeEach(() => {
+    nav = new AppNavigator();
+    nav.setRouteBuilder(() => null);
+    void nav.toNamed('/');
+    detach = attachBackHandlers(nav);
+  });
+  afterEach(() => detach());
+
+  const browserBack = () =>
+    new Promise<void>((resolve) => {
+      window.addEventListener('popstate', () => setTimeout(resolve), { once: true });
+      window.history.back();
+    });
+
+  it('closes the top-most entry and keeps the address unchanged', async () => {
+    const address = window.location.href;
+    void nav.toNamed('/a');
+    void nav.toNamed('/b');
+    await browserBack();
+    expect(routes(nav)).toEqual(['/', '/a']);
+    await browserBack();
+    expect(routes(nav)).toEqual(['/']);
+    expect(window.location.href).toBe(address);
+  });
+
+  it('adds no history entry while there is nothing to go back to', async () => {
+    const length = window.history.length;
+    void nav.offNamed('/sign-in');
+    expect(window.history.length).toBe(length);
+  });
+});

@@ -1,0 +1,52 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+
+export interface CustomButtonProps {
+  /** None disables the button. */
+  onPressed?: (() => void) | null;
+  label: string;
+  /** Space around the button: pixels, or a CSS margin. */
+  margin?: number | string;
+  height?: number;
+  width?: number;
+  /** Background while enabled; the theme's primary colour when none. */
+  color?: string | null;
+}
+
+/** The main action button of a page or dialog. */
+export function CustomButton({
+  onPressed = null,
+  label,
+  margin = 0,
+  height = 45,
+  width = 1170,
+  color = null,
+}: CustomButtonProps) {
+  const disabled = onPressed === null;
+  return (
+    <Box sx={{ margin: typeof margin === 'number' ? `${margin}px` : margin }}>
+      <Button
+        variant="text"
+        disabled={disabled}
+        onClick={() => onPressed?.()}
+        sx={(theme) => {
+          const background = disabled ? theme.palette.disabledColor : (color ?? theme.palette.primary.main);
+          return {
+            minWidth: `min(${width}px, 100%)`,
+            minHeight: height,
+            px: 2,
+            textTransform: 'none',
+            fontWeight: 500,
+            fontSize: 16,
+            color: theme.palette.cardColor,
+            backgroundColor: background,
+            '&:hover': { backgroundColor: background, filter: 'brightness(0.92)' },
+            '&.Mui-disabled': { color: theme.palette.cardColor, backgroundColor: background },
+          };
+        }}
+      >
+        {label}
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,87 @@
+import Box from '@mui/material/Box';
+import { useState } from 'react';
+
+export const PLACEHOLDER_IMAGE = 'assets/image/placeholder.jpg';
+
+/** Pictures come only from the web; anything else (a file, a script URL) shows the placeholder. */
+function isWebPicture(url: string | null | undefined): url is string {
+  return typeof url === 'string' && /^https?:\/\/\S+$/i.test(url.trim());
+}
+
+export interface CustomImageProps {
+  image: string | null | undefined;
+  height?: number | string | null;
+  width?: number | string | null;
+  /** Always drawn covering its box. */
+  fit?: 'cover';
+  /** Shown when the picture cannot be loaded. */
+  placeholder?: string | null;
+  /** Text for readers that cannot see the picture; empty for a decorative one. */
+  alt?: string;
+}
+
+/** A network picture that fades in over a placeholder and never shows as broken. */
+export function CustomImage({
+  image,
+  height = null,
+  width = null,
+  placeholder = null,
+  alt = '',
+}: CustomImageProps) {
+  // A new address starts again from the loading placeholder.
+  return (
+    <LoadingImage
+      key={image ?? ''}
+      image={image}
+      height={height}
+      width={width}
+      placeholder={placeholder}
+      alt={alt}
+    />
+  );
+}
+
+function LoadingImage({ image, height, width, placeholder, alt }: Required<Omit<CustomImageProps, 'fit'>>) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(
+    isWebPicture(image) ? 'loading' : 'failed',
+  );
+  const size = {
+    width: width ?? undefined,
+    height: height ?? undefined,
+  };
+  const pictureSx = {
+    display: 'block',
+    width: width === null ? 'auto' : '100%',
+    height: height === null ? 'auto' : '100%',
+    maxWidth: '100%',
+    objectFit: 'cover' as const,
+  };
+  return (
+    <Box
+      data-testid="custom-image"
+      data-state={state}
+      sx={{
+        ...size,
+        display: 'inline-block',
+        verticalAlign: 'top',
+        overflow: 'hidden',
+        backgroundImage: state === 'loading' ? `url("${PLACEHOLDER_IMAGE}")` : undefined,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+      }}
+    >
+      {state === 'failed' || !isWebPicture(image) ? (
+        <Box component="img" src={placeholder ?? PLACEHOLDER_IMAGE} alt={alt} sx={pictureSx} />
+      ) : (
+        <Box
+          component="img"
+          src={image}
+          alt={alt}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+          sx={{ ...pictureSx, opacity: state === 'loaded' ? 1 : 0, transition: 'opacity 300ms ease-in' }}
+        />
+      )}
+    </Box>
+  );
+}

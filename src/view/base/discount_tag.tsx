@@ -1,0 +1,44 @@
+import Box from '@mui/material/Box';
+import { SplashController } from '../../controller/splash_controller';
+import { tr } from '../../platform/i18n';
+import { registry } from '../../platform/registry';
+
+/** A number's plain text, a whole value keeping one decimal place: 10 gives 10.0, 12.5 gives 12.5. */
+export function decimalText(value: number): string {
+  return Number.isInteger(value) && Math.abs(value) < 1e21 ? value.toFixed(1) : String(value);
+}
+
+/** The ribbon's text: "10.0% off" for a percentage, the amount with the currency symbol otherwise. */
+export function discountText(discount: number, discountType: string | null | undefined): string {
+  const unit =
+    discountType === 'percent' ? '%' : (registry.find(SplashController).configModel?.currencySymbol ?? '');
+  return `${decimalText(discount)}${unit} ${tr('off')}`;
+}
+
+export interface DiscountTagProps {
+  discount: number | null | undefined;
+  discountType?: string | null;
+  /** Distance from the top of the picture it lies on. */
+  topOffset?: number;
+}
+
+/** The green discount ribbon at the left edge of a picture; place it in a positioned box. */
+export function DiscountTag({ discount, discountType = null, topOffset = 10 }: DiscountTagProps) {
+  if (typeof discount !== 'number' || !(discount > 0)) return null;
+  return (
+    <Box
+      data-testid="discount-tag"
+      // Inline, so the right-to-left style pass leaves it at the left edge in every language.
+      style={{
+        position: 'absolute',
+        top: topOffset,
+        left: 0,
+        borderRadius: '0 8px 8px 0',
+        padding: '2px 8px',
+      }}
+      sx={{ bgcolor: '#1B7A2E', color: '#FFFFFF', fontSize: 12, lineHeight: 1.5 }}
+    >
+      {discountText(discount, discountType)}
+    </Box>
+  );
+}

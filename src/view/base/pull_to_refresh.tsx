@@ -1,0 +1,67 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { tr } from '../../platform/i18n';
+
+/** How far the content must be pulled down past its top before letting go refreshes it. */
+export const PULL_DISTANCE = 72;
+
+export interface PullToRefreshProps {
+  /** Runs on release past the threshold; the indicator stays until it completes. */
+  onRefresh: () => Promise<void>;
+  children: ReactNode;
+}
+
+/** A scrolling area that reloads when pulled down from its top, however short its content. */
+export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
+  const startY = useRef<number | null>(null);
+  const [pulled, setPulled] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
+    const touch = event.touches[0];
+    startY.current = !refreshing && event.currentTarget.scrollTop <= 0 && touch ? touch.clientY : null;
+  };
+  const onTouchMove = (event: TouchEvent<HTMLDivElement>) => {
+    const touch = event.touches[0];
+    if (startY.current === null || !touch) return;
+    setPulled(Math.max(0, Math.min(touch.clientY - startY.current, PULL_DISTANCE * 1.5)));
+  };
+  const onTouchEnd = () => {
+    const release = pulled;
+    startY.current = null;
+    setPulled(0);
+    if (release < PULL_DISTANCE) return;
+    setRefreshing(true);
+    void onRefresh().finally(() => setRefreshing(false));
+  };
+
+  return (
+    <Box
+      data-testid="pull-to-refresh"
+      aria-busy={refreshing || undefined}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={() => {
+        startY.current = null;
+        setPulled(0);
+      }}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+    >
+      {(refreshing || pulled > 0) && (
+        <Box
+          sx={{ display: 'flex', justifyContent: 'center', pt: 1, height: refreshing ? 48 : pulled / 1.5 }}
+        >
+          <CircularProgress
+            size={28}
+            aria-label={tr('loading')}
+            variant={refreshing ? 'indeterminate' : 'determinate'}
+            value={Math.min(100, (pulled / PULL_DISTANCE) * 100)}
+          />
+        </Box>
+      )}
+      {children}
+    </Box>
+  );
+}

@@ -1,0 +1,109 @@
+import type { ChangeEvent, KeyboardEvent } from 'react';
+import type { FocusNode, TextEditingController } from './text_editing_controller';
+
+/** The kind of text a field asks for: chooses the keyboard, the autofill hint and the phone filter. */
+export type TextInputType =
+  | 'text'
+  | 'multiline'
+  | 'number'
+  | 'name'
+  | 'emailAddress'
+  | 'phone'
+  | 'streetAddress'
+  | 'url'
+  | 'visiblePassword';
+
+/** The action key of the on-screen keyboard. */
+export type TextInputAction = 'next' | 'done' | 'go' | 'search' | 'send' | 'previous';
+
+export type TextCapitalization = 'none' | 'words' | 'sentences' | 'characters';
+
+const AUTOFILL: Partial<Record<TextInputType, string>> = {
+  name: 'name',
+  emailAddress: 'email',
+  phone: 'tel',
+  streetAddress: 'street-address',
+  url: 'url',
+  visiblePassword: 'current-password',
+};
+
+/** The browser's autofill token for a kind of text, or none. */
+export function autofillHintFor(type: TextInputType): string | undefined {
+  return AUTOFILL[type];
+}
+
+type InputMode = 'text' | 'email' | 'tel' | 'url' | 'numeric' | 'decimal';
+
+export function keyboardFor(type: TextInputType): InputMode {
+  switch (type) {
+    case 'emailAddress':
+      return 'email';
+    case 'phone':
+      return 'tel';
+    case 'url':
+      return 'url';
+    case 'number':
+      return 'numeric';
+    default:
+      return 'text';
+  }
+}
+
+export const PHONE_CHARACTERS = /[0-9+]/;
+export const AMOUNT_CHARACTERS = /[0-9.]/;
+
+/** Keeps only the characters that match `allowed`. */
+export function keepAllowed(text: string, allowed: RegExp): string {
+  let out = '';
+  for (const char of text) if (allowed.test(char)) out += char;
+  return out;
+}
+
+/**
+ * Writes a change into the controller, dropping refused characters; the caret stays where the user
+ * left it among the characters that remain.
+ */
+export function applyChange(
+  event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>,
+  controller: TextEditingController,
+  allowed: RegExp | null,
+): void {
+  const input = event.target;
+  const raw = input.value;
+  if (!allowed) {
+    controller.text = raw;
+    return;
+  }
+  const filtered = keepAllowed(raw, allowed);
+  if (filtered !== raw) {
+    const caret = input.selectionStart ?? raw.length;
+    const at = keepAllowed(raw.slice(0, caret), allowed).length;
+    input.value = filtered;
+    input.setSelectionRange(at, at);
+  }
+  controller.text = filtered;
+}
+
+/**
+ * Enter submits the field: it moves the focus to the next field when there is one, else hands the
+ * text to `onSubmit`. In a field of several lines Shift+Enter still starts a new line.
+ */
+export function handleSubmitKey(
+  event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>,
+  controller: TextEditingController,
+  nextFocus: FocusNode | null | undefined,
+  onSubmit: ((text: string) => void) | null | undefined,
+): void {
+  if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+  if (event.shiftKey && event.currentTarget instanceof HTMLTextAreaElement) return;
+  event.preventDefault();
+  if (nextFocus) {
+    nextFocus.requestFocus();
+    return;
+  }
+  onSubmit?.(controller.text);
+}
+
+export function capitalizationAttribute(mode: TextCapitalization): string {
+  return mode === 'none' ? 'off' : mode;
+}

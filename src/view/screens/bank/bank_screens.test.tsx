@@ -1,0 +1,307 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Standin } from '../../../../server/app.ts';
+import { demoVendor } from '../../../../server/routes/auth.ts';
+import type { ApiResponse } from '../../../data/api/api_client';
+import type { BankInfoBody } from '../../../data/model/body/bank_info_body';
+import { BankRepo } from '../../../data/repository/bank_repo';
+import { navigator } from '../../../platform/navigation';
+import { hideSnackbars } from '../../../platform/snackbar';
+import { apiRequests, listeningStandin, putBankControllers } from '../../../test/bank_standin';
+import { renderView, resetView } from '../../../test/render_view';
+import { AppConstants } from '../../../util/app_constants';
+import { BankInfoScreen } from './bank_info_screen';
+import { PULL_DISTANCE, WalletScreen } from './wallet_screen';
+import { WithdrawHistoryScreen } from './withdraw_history_screen';
+
+// Texts show as their translation keys, so the tests read the keys the pages ask for.
+
+let standin: Standin;
+let baseUrl = '';
+
+beforeAll(async () => {
+  ({ standin, baseUrl } = await listeningStandin());
+});
+
+afterAll(() => standin.app.close());
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  standin.state.reset();
+});
+
+afterEach(async () => {
+  act(() => hideSnackbars());
+  await waitFor(() => expect(screen.queryByRole('alert', { hidden: true })).toBeNull());
+  resetView();
+});
+
+const PAGES: Record<string, () => ReactNode> = {
+  '/bank-info': () => <BankInfoScreen />,
+  '/wallet': () => <WalletScreen />,
+  '/withdraw-history': () => <WithdrawHistoryScreen />,
+};
+
+/** Shows `route` above a home page, as the app does when it is opened from the menu or the dashboard. */
+function openPage(route: string): void {
+  renderView(<main>home</main>);
+  act(() => {
+    navigator.setRouteBuilder((name) => PAGES[name]?.() ?? <main>home</main>);
+    void navigator.toNamed(route);
+  });
+}
+
+function pathsReceived(): string[] {
+  return apiRequests(standin).map((r) => r.path);
+}
+
+async function expectBar(text: string, severity: 'error' | 'success' = 'error'): Promise<void> {
+  // While a sheet is open the toolkit hides everything beside it from the accessibility tree.
+  const bar = await screen.findByRole('alert', { hidden: true });
+  expect(bar).toHaveTextContent(text);
+  expect(bar).toHaveAttribute('data-severity', severity);
+}
+
+const withdraw = (id: number, status: string, amount: number) => ({
+  id,
+  amount,
+  status,
+  bank_name: 'Harbour Bank',
+  requested_at: '2025-06-01 10:00:00',
+  updated_at: null,
+});
+
+function listReply(body: unknown): void {
+  standin.state.failures.push({
+    path: AppConstants.WITHDRAW_LIST_URI,
+    method: 'GET',
+    status: 200,
+    body,
+    times: 1,
+  });
+}
+
+describe('bank info page', () => {
+  it('fetches the profile it lacks once, with a spinner meanwhile, then shows the account', async () => {
+    await putBankControllers(standin, baseUrl);
+    openPage('/bank-info');
+
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(await screen.findByText('Harbour Bank')).toBeInTheDocument();
+    for (const value of ['Ruwi', 'Layla Haddad', '0042117390'])
+      expect(screen.getByText(value)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'edit' })).toBeInTheDocument();
+    expect(pathsReceived()).toEqual([AppConstants.PROFILE_URI]);
+  });
+
+  it('without an account offers to add one, and an empty form asks only for the bank name', async () => {
+    demoVendor(standin.state).profile['bank_name'] = null;
+    const { auth } = await putBankControllers(standin, baseUrl);
+    await auth.getProfile();
+    openPage('/bank-info');
+
+    expect(screen.getByText('currently_no_bank_account_added')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'add_bank' }));
+    const sheet = await screen.findByRole('dialog');
+    await userEvent.click(within(sheet).getByRole('button', { name: 'add_bank' }));
+
+    await expectBar('enter_bank_name');
+    expect(pathsReceived()).toEqual([AppConstants.PROFILE_URI]);
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, string>, string | null]>([
+    ['nothing changed', {}, {}, 'change_something_to_update'],
+    [
+      'only spaces added around the values',
+      {},
+      { bank_name: '  Harbour Bank ', account_no: '0042117390 ' },
+      'change_something_to_update',
+    ],
+    ['a branch missing on the server and left empty', { branch: null }, {}, 'enter_branch_name'],
+    ['the bank name cleared', {}, { bank_name: '   ' }, 'enter_bank_name'],
+    ['the holder cleared', {}, { holder_name: '' }, 'enter_holder_name'],
+    ['a new account number', {}, { account_no: ' 77 ' }, null],
+  ])('editing with %s', async (_case, held, typed, refusal) => {
+    Object.assign(demoVendor(standin.state).profile, held);
+    const { auth } = await putBankControllers(standin, baseUrl);
+    await auth.getProfile();
+    openPage('/bank-info');
+    await userEvent.click(screen.getByRole('button', { name: 'edit' }));
+    const sheet = await screen.findByRole('dialog');
+    const labels = {
+      bank_name: 'bank_name',
+      branch: 'branch_name',
+      holder_name: 'holder_name',
+      account_no: 'account_no',
+    };
+    for (const [key, text] of Object.entries(typed)) {
+      const input = within(sheet).getByLabelText(labels[key as keyof typeof labels]);
+      await userEvent.clear(input);
+      if (text) await userEvent.type(input, text);
+    }
+
+    await userEvent.click(within(sheet).getByRole('button', { name: 'update' }));
+
+    if (refusal) {
+      await expectBar(refusal);
+      expect(pathsReceived()).not.toContain(AppConstants.UPDATE_BANK_INFO_URI);
+    } else {
+      await expectBar('bank_info_updated', 'success');
+      expect(apiRequests(standin).find((r) => r.path === AppConstants.UPDATE_BANK_INFO_URI)?.body).toEqual({
+        bank_name: 'Harbour Bank',
+        branch: 'Ruwi',
+        holder_name: 'Layla Haddad',
+        account_no: '77',
+      });
+      expect(await screen.findByText('77')).toBeInTheDocument();
+      expect(screen.queryByRole('dialog')).toBeNull();
+    }
+  });
+
+  it('a save that lands after the sheet was dismissed leaves the bank page open', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    class SlowBankRepo extends BankRepo {
+      override async updateBankInfo(body: BankInfoBody): Promise<ApiResponse> {
+        await held;
+        return super.updateBankInfo(body);
+      }
+    }
+    const { auth, bank } = await putBankControllers(standin, baseUrl, (client) => new SlowBankRepo(client));
+    await auth.getProfile();
+    openPage('/bank-info');
+    await userEvent.click(screen.getByRole('button', { name: 'edit' }));
+    const sheet = await screen.findByRole('dialog');
+    await userEvent.type(within(sheet).getByLabelText('branch_name'), ' North');
+    await userEvent.click(within(sheet).getByRole('button', { name: 'update' }));
+    expect(within(sheet).getByRole('progressbar')).toBeInTheDocument();
+
+    fireEvent.keyDown(sheet, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await act(async () => release());
+
+    await expectBar('bank_info_updated', 'success');
+    expect(bank.isLoading).toBe(false);
+    expect(navigator.currentRoute).toBe('/bank-info');
+    expect(await screen.findByText('Ruwi North')).toBeInTheDocument();
+  });
+});
+
+describe('wallet page', () => {
+  it('shows the wallet figures and sums pending and approved requests, denied in neither', async () => {
+    await putBankControllers(standin, baseUrl);
+    listReply([
+      withdraw(1, 'Pending', 100),
+      withdraw(2, 'Pending', 50),
+      withdraw(3, 'Approved', 30),
+      withdraw(4, 'Denied', 20),
+    ]);
+    openPage('/wallet');
+
+    expect(await screen.findByTestId('wallet-amount')).toHaveTextContent('$ 1,320.75');
+    const figure = (title: string) => screen.getByText(title).parentElement;
+    expect(figure('pending_withdraw')).toHaveTextContent('$ 150.00');
+    expect(figure('withdrawn')).toHaveTextContent('$ 30.00');
+    expect(figure('collected_cash_from_customer')).toHaveTextContent('$ 84.50');
+    expect(figure('total_earning')).toHaveTextContent('$ 28,610.40');
+    const rows = screen.getAllByTestId('withdraw-row');
+    expect(rows.map((row) => within(row).getByText(/^(Pending|Approved|Denied)$/).textContent)).toEqual([
+      'Pending',
+      'Pending',
+      'Approved',
+      'Denied',
+    ]);
+    expect(rows[0]?.textContent).toContain('01 Jun 2025  10:00');
+    expect(rows[0]).toHaveTextContent('transferred_to Harbour Bank');
+  });
+
+  it('lists the first ten of eleven requests, and the history page all eleven', async () => {
+    await putBankControllers(standin, baseUrl);
+    listReply(Array.from({ length: 11 }, (_, i) => withdraw(i + 1, 'Approved', i + 1)));
+    openPage('/wallet');
+
+    await waitFor(() => expect(screen.getAllByTestId('withdraw-row')).toHaveLength(10));
+    expect(screen.getAllByTestId('withdraw-row').at(-1)?.querySelector('hr')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'view_all' }));
+
+    expect(navigator.currentRoute).toBe('/withdraw-history');
+    const history = screen
+      .getByRole('heading', { name: 'withdraw_history' })
+      .closest('.app-page') as HTMLElement;
+    expect(within(history).getAllByTestId('withdraw-row')).toHaveLength(11);
+  });
+
+  it('refuses to open the withdrawal sheet without a bank account', async () => {
+    demoVendor(standin.state).profile['bank_name'] = null;
+    await putBankControllers(standin, baseUrl);
+    openPage('/wallet');
+
+    await userEvent.click(await screen.findByRole('button', { name: 'withdraw' }));
+
+    await expectBar('currently_no_bank_account_added');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('a withdrawal keeps only digits and points, needs an amount, and on success closes and reloads', async () => {
+    await putBankControllers(standin, baseUrl);
+    openPage('/wallet');
+    await userEvent.click(await screen.findByRole('button', { name: 'withdraw' }));
+    const sheet = await screen.findByRole('dialog');
+    const amount = within(sheet).getByLabelText('enter_amount');
+    expect(within(sheet).getByText('$')).toBeInTheDocument();
+
+    await userEvent.click(within(sheet).getByRole('button', { name: 'withdraw' }));
+    await expectBar('enter_amount');
+    act(() => hideSnackbars());
+    await waitFor(() => expect(screen.queryByRole('alert', { hidden: true })).toBeNull());
+
+    await userEvent.type(amount, '1a2-0. 5');
+    expect(amount).toHaveValue('120.5');
+    await userEvent.click(within(sheet).getByRole('button', { name: 'withdraw' }));
+
+    await expectBar('request_sent_successfully', 'success');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('wallet-amount')).toHaveTextContent('$ 1,200.25'));
+    await waitFor(() => expect(screen.getAllByTestId('withdraw-row')[0]).toHaveTextContent('$ 120.50'));
+  });
+
+  it('pulling the page down fetches the profile and then the list again', async () => {
+    await putBankControllers(standin, baseUrl);
+    openPage('/wallet');
+    const area = await screen.findByTestId('pull-to-refresh');
+    standin.state.requests = [];
+
+    fireEvent.touchStart(area, { touches: [{ clientY: 10 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 10 + PULL_DISTANCE + 5 }] });
+    fireEvent.touchEnd(area, { touches: [] });
+
+    await waitFor(() =>
+      expect(pathsReceived()).toEqual([AppConstants.PROFILE_URI, AppConstants.WITHDRAW_LIST_URI]),
+    );
+  });
+});
+
+describe('withdrawal history page', () => {
+  it.each([
+    ['denied', []],
+    ['pending', ['Pending', 'Pending']],
+    ['all', ['Pending', 'Approved', 'Pending']],
+  ])('choosing "%s" narrows the list to it', async (choice, statuses) => {
+    const { bank } = await putBankControllers(standin, baseUrl);
+    listReply([withdraw(1, 'Pending', 1), withdraw(2, 'Approved', 1), withdraw(3, 'Pending', 1)]);
+    await bank.getWithdrawList();
+    openPage('/withdraw-history');
+
+    await userEvent.click(screen.getByRole('button', { name: 'filter' }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: choice }));
+
+    const rows = screen.queryAllByTestId('withdraw-row');
+    expect(rows.map((row) => within(row).getByText(/^(Pending|Approved|Denied)$/).textContent)).toEqual(
+      statuses,
+    );
+    expect(screen.queryByText('no_withdraw_history_found') !== null).toBe(statuses.length === 0);
+  });
+});

@@ -1,0 +1,99 @@
+import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Typography from '@mui/material/Typography';
+import { Fragment, useEffect, useState } from 'react';
+import { BankController } from '../../../controller/bank_controller';
+import { useController } from '../../../platform/controller';
+import { tr } from '../../../platform/i18n';
+import { registry } from '../../../platform/registry';
+import { CustomAppBar } from '../../base/custom_app_bar';
+import { WithdrawWidget } from './widget/withdraw_widget';
+
+const STATUS_COLORS: Readonly<Record<string, string | undefined>> = {
+  Pending: 'primary.main',
+  Approved: 'success.main',
+  Denied: 'error.main',
+};
+
+/** Every withdrawal request, narrowed to one status by the menu. */
+export function WithdrawHistoryScreen() {
+  useEffect(() => {
+    // Reached from the wallet, which has loaded the list; only when none was ever loaded is one asked for.
+    const bankController = registry.find(BankController);
+    if (bankController.allWithdrawList === null) void bankController.getWithdrawList();
+  }, []);
+
+  return (
+    <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
+      <CustomAppBar title={tr('withdraw_history')} hasBackButton menu={<StatusMenu />} />
+      <WithdrawHistoryList />
+    </Box>
+  );
+}
+
+function StatusMenu() {
+  const { statusList } = registry.find(BankController);
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const choose = (status: string) => {
+    setAnchor(null);
+    registry.find(BankController).filterWithdrawList(statusList.indexOf(status));
+  };
+  return (
+    <>
+      <IconButton
+        aria-label={tr('filter')}
+        aria-haspopup="menu"
+        aria-expanded={anchor !== null}
+        onClick={(event) => setAnchor(event.currentTarget)}
+      >
+        <ArrowDropDown />
+      </IconButton>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {statusList.map((status, index) => (
+          <Fragment key={status}>
+            {index > 0 && <Divider component="li" />}
+            <MenuItem onClick={() => choose(status)} sx={{ color: STATUS_COLORS[status] }}>
+              {tr(status.toLowerCase())}
+            </MenuItem>
+          </Fragment>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+function WithdrawHistoryList() {
+  const { withdrawList } = useController(BankController);
+  if (withdrawList === null) {
+    return (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress />
+      </Box>
+    );
+  }
+  if (withdrawList.length === 0) {
+    return (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Typography>{tr('no_withdraw_history_found')}</Typography>
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ flex: 1, overflowY: 'scroll' }}>
+      <Box component="ul" sx={{ maxWidth: 1170, mx: 'auto', my: 0, px: 2, py: 1 }}>
+        {withdrawList.map((withdraw, index) => (
+          <WithdrawWidget
+            key={withdraw.id ?? `row-${index}`}
+            withdrawModel={withdraw}
+            showDivider={index < withdrawList.length - 1}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}

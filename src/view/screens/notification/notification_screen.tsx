@@ -1,0 +1,107 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItemAvatar from '@mui/material/ListItemAvatar';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { Fragment, useEffect } from 'react';
+import { NotificationController } from '../../../controller/notification_controller';
+import type { NotificationModel } from '../../../data/model/response/notification_model';
+import { DateConverter } from '../../../helper/date_converter';
+import { useController } from '../../../platform/controller';
+import { tr } from '../../../platform/i18n';
+import { navigator, usePageShown } from '../../../platform/navigation';
+import { registry } from '../../../platform/registry';
+import { CustomAppBar } from '../../base/custom_app_bar';
+import { CustomImage } from '../../base/custom_image';
+import { PullToRefresh } from '../../base/pull_to_refresh';
+import { notificationImageUrl } from './notification_image';
+import { NotificationDialog } from './widget/notification_dialog';
+
+/** The calendar day of a notice as shown above its day's notices; none when its time is unreadable. */
+function dayOf(notice: NotificationModel): string | null {
+  if (!notice.createdAt) return null;
+  try {
+    return DateConverter.dateTimeStringToDateOnly(notice.createdAt);
+  } catch {
+    return null;
+  }
+}
+
+/** The restaurant's notices, newest first, grouped by day. */
+export function NotificationScreen() {
+  usePageShown(() => {
+    void registry.find(NotificationController).getNotificationList();
+  });
+  return (
+    <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
+      <CustomAppBar title={tr('notification')} hasBackButton />
+      <NotificationBody />
+    </Box>
+  );
+}
+
+function NotificationBody() {
+  const controller = useController(NotificationController);
+  const list = controller.notificationList;
+
+  // Whatever the page shows counts as seen, so the home page's bell loses its mark.
+  useEffect(() => {
+    if (list) controller.saveSeenNotificationCount(list.length);
+  }, [controller, list]);
+
+  if (!list) {
+    return (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label={tr('loading')} />
+      </Box>
+    );
+  }
+  if (list.length === 0) {
+    return (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Typography>{tr('no_notification_found')}</Typography>
+      </Box>
+    );
+  }
+
+  const daysShown = new Set<string>();
+  return (
+    <PullToRefresh onRefresh={() => controller.getNotificationList()}>
+      <List sx={{ maxWidth: 1170, mx: 'auto', width: '100%', py: 0 }}>
+        {list.map((notice, index) => {
+          const day = dayOf(notice);
+          const header = day !== null && !daysShown.has(day) ? day : null;
+          if (day !== null) daysShown.add(day);
+          return (
+            <Fragment key={`${notice.id ?? 'notice'}-${index}`}>
+              {header && (
+                <Typography component="h2" variant="body2" sx={{ px: 2, pt: 2, pb: 0.5, fontWeight: 500 }}>
+                  {header}
+                </Typography>
+              )}
+              <ListItemButton
+                data-testid="notification-row"
+                onClick={() => void navigator.dialog(<NotificationDialog notificationModel={notice} />)}
+              >
+                <ListItemAvatar>
+                  <Box sx={{ width: 50, height: 50, borderRadius: '50%', overflow: 'hidden' }}>
+                    <CustomImage image={notificationImageUrl(notice)} width={50} height={50} />
+                  </Box>
+                </ListItemAvatar>
+                <ListItemText
+                  primary={notice.title ?? ''}
+                  secondary={notice.description ?? ''}
+                  slotProps={{ secondary: { sx: { overflowWrap: 'anywhere' } } }}
+                />
+              </ListItemButton>
+              <Divider component="div" role="presentation" />
+            </Fragment>
+          );
+        })}
+      </List>
+    </PullToRefresh>
+  );
+}
