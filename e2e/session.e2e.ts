@@ -18,7 +18,8 @@ interface Topics {
 
 async function subscribedTopics(): Promise<string[][]> {
   const reply = await fetch(`${app.apiUrl}/__standin/push/topics`);
-  return Object.values(((await reply.json()) as Topics).devices);
+  // Subscriptions are sent side by side, so the order they reach the server in is not fixed.
+  return Object.values(((await reply.json()) as Topics).devices).map((topics) => [...topics].sort());
 }
 
 describe('a stored session', () => {

@@ -1,63 +1,83 @@
-import { mkdtempSync, readFileSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { build } from 'vite';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { build, type Rolldown } from 'vite';
 
 /**
  * Budgets for the JavaScript the app ships, gzipped: what the first screens (splash and sign-in)
- * need, and the whole app. Reads the manifest of the last build.
+ * need, and the whole app. The packages only some pages or services use must not reach the first
+ * screens at all, however small they are. Builds the app in memory.
  */
 const FIRST_SCREEN_BUDGET = 170 * 1024;
 const TOTAL_BUDGET = 600 * 1024;
 
-interface Chunk {
-  file: string;
-  isEntry?: boolean;
-  imports?: string[];
-  dynamicImports?: string[];
-  src?: string;
-}
+const FIRST_PAGES = /\/src\/view\/screens\/(splash\/splash_screen|auth\/sign_in_screen)\.tsx$/;
+
+/** Loaded only with the pages or services that use them. */
+const LATER_PACKAGES: readonly [string, RegExp][] = [
+  ['firebase', /\/node_modules\/(firebase|@firebase)\//],
+  ['the time picker', /\/node_modules\/@mui\/x-date-pickers\//],
+  ['DOMPurify', /\/node_modules\/dompurify\//],
+  ['phone parsing', /\/node_modules\/libphonenumber-js\//],
+];
 
 const root = join(import.meta.dirname, '..');
-let dist = process.argv[2];
-if (!dist) {
-  dist = mkdtempSync(join(tmpdir(), 'tarvelo-size-'));
-  await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
-}
-const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, Chunk>;
-const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length;
+const result = await build({ root, logLevel: 'warn', build: { write: false, emptyOutDir: false } });
+const chunks = (Array.isArray(result) ? result : [result])
+  .flatMap((output) => ('output' in output ? output.output : []))
+  .filter((file): file is Rolldown.OutputChunk => file.type === 'chunk');
+const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
 
-function closure(keys: string[]): Set<string> {
-  const seen = new Set<string>();
-  const walk = (key: string) => {
-    if (seen.has(key) || !manifest[key]) return;
-    seen.add(key);
-    for (const next of manifest[key].imports ?? []) walk(next);
+/** Modules whose code made it into the chunk; ones the bundler dropped whole don't count. */
+const modulesOf = (chunk: Rolldown.OutputChunk) =>
+  Object.entries(chunk.modules)
+    .filter(([, module]) => module.renderedLength > 0)
+    .map(([id]) => id);
+
+/** The chunks that start the app or hold a first page, with every chunk they import statically. */
+function firstScreenChunks(): Set<Rolldown.OutputChunk> {
+  const seen = new Set<Rolldown.OutputChunk>();
+  const visit = (chunk: Rolldown.OutputChunk | undefined) => {
+    if (!chunk || seen.has(chunk)) return;
+    seen.add(chunk);
+    for (const file of chunk.imports) visit(byName.get(file));
   };
-  keys.forEach(walk);
+  for (const chunk of chunks) {
+    if (chunk.isEntry || modulesOf(chunk).some((id) => FIRST_PAGES.test(id))) visit(chunk);
+  }
   return seen;
 }
 
-const entry = Object.keys(manifest).filter((k) => manifest[k]?.isEntry);
-const firstPages = Object.keys(manifest).filter((k) =>
-  /view\/screens\/(splash\/splash_screen|auth\/sign_in_screen)\.tsx$/.test(k),
-);
-const firstKeys = closure([...entry, ...firstPages]);
-const firstBytes = [...firstKeys].reduce((sum, k) => sum + gz(manifest[k]!.file), 0);
-const allJs = new Set(Object.values(manifest).map((c) => c.file).filter((f) => f.endsWith('.js')));
-const totalBytes = [...allJs].reduce((sum, f) => sum + (statSync(join(dist, f)).isFile() ? gz(f) : 0), 0);
+const first = firstScreenChunks();
+const pagesFound = [...first].flatMap(modulesOf).filter((id) => FIRST_PAGES.test(id)).length;
+const gz = (chunk: Rolldown.OutputChunk) => gzipSync(chunk.code).length;
+const firstBytes = [...first].reduce((sum, chunk) => sum + gz(chunk), 0);
+const totalBytes = chunks.reduce((sum, chunk) => sum + gz(chunk), 0);
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-console.log(`JavaScript for splash and sign-in: ${kb(firstBytes)} gzipped (budget ${kb(FIRST_SCREEN_BUDGET)})`);
+console.log(
+  `JavaScript for splash and sign-in: ${kb(firstBytes)} gzipped (budget ${kb(FIRST_SCREEN_BUDGET)})`,
+);
 console.log(`JavaScript of the whole app: ${kb(totalBytes)} gzipped (budget ${kb(TOTAL_BUDGET)})`);
 let over = false;
+if (pagesFound !== 2) {
+  console.error(`The splash and sign-in pages were not both found in the build (${pagesFound} found)`);
+  over = true;
+}
 if (firstBytes > FIRST_SCREEN_BUDGET) {
-  console.error(`Over budget: the first screens need ${kb(firstBytes)}, more than ${kb(FIRST_SCREEN_BUDGET)}`);
+  console.error(
+    `Over budget: the first screens need ${kb(firstBytes)}, more than ${kb(FIRST_SCREEN_BUDGET)}`,
+  );
   over = true;
 }
 if (totalBytes > TOTAL_BUDGET) {
   console.error(`Over budget: the app ships ${kb(totalBytes)}, more than ${kb(TOTAL_BUDGET)}`);
+  over = true;
+}
+const firstModules = [...first].flatMap(modulesOf);
+for (const [name, pattern] of LATER_PACKAGES) {
+  const found = firstModules.filter((id) => pattern.test(id));
+  if (found.length === 0) continue;
+  console.error(`${name} is in the first screens' JavaScript (${found.length} modules, e.g. ${found[0]})`);
   over = true;
 }
 process.exit(over ? 1 : 0);

@@ -1,11 +1,8 @@
-import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { SnackbarProvider } from 'notistack';
 import { StrictMode, useEffect, useMemo } from 'react';
 import { createRoot } from 'react-dom/client';
-import rtlPlugin from 'stylis-plugin-rtl';
 import { LocalizationController } from './controller/localization_controller';
 import { ThemeController } from './controller/theme_controller';
 import { init } from './helper/get_di';
@@ -14,18 +11,16 @@ import { useController } from './platform/controller';
 import { isAndroid, isIOS } from './platform/device';
 import { MyHttpOverrides } from './platform/http';
 import { configureTranslations, setTranslationLocale, type TranslationTables } from './platform/i18n';
-import { localNotifications } from './platform/local_notifications';
 import { attachBackHandlers, navigator, NavigatorView } from './platform/navigation';
 import { createPushService, push, setPushService } from './platform/push';
+import { registry } from './platform/registry';
+import { SnackbarSlot } from './platform/snackbar';
 import { dark_theme } from './theme/dark_theme';
 import { light_theme } from './theme/light_theme';
+import { loadStyleCache, useStyleCache } from './theme/style_cache';
 import { AppConstants } from './util/app_constants';
 import { Messages } from './util/messages';
 import './app.css';
-
-const ltrCache = createCache({ key: 'mui', prepend: true });
-// The flipping plugin alone: behind the vendor prefixer it breaks on rules such as "::placeholder".
-const rtlCache = createCache({ key: 'muirtl', prepend: true, stylisPlugins: [rtlPlugin] });
 
 /** Hooks for the start-up steps that only exist on the phones; replaced in tests. */
 export interface NativeStartup {
@@ -34,11 +29,14 @@ export interface NativeStartup {
   registerBackgroundHandler(): void;
 }
 
+// Phones only: browsers never load this code.
+const localNotifications = async () => (await import('./platform/local_notifications')).localNotifications();
+
 const defaultNativeStartup: NativeStartup = {
-  readLaunchDetails: () => localNotifications().getLaunchDetails(),
+  readLaunchDetails: async () => (await localNotifications()).getLaunchDetails(),
   initializeNotifications: async () => {
     const { NotificationHelper } = await import('./helper/notification_helper');
-    await NotificationHelper.initialize(localNotifications());
+    await NotificationHelper.initialize(await localNotifications());
   },
   registerBackgroundHandler: () => {
     void import('./helper/notification_helper').then(({ myBackgroundMessageHandler }) =>
@@ -67,7 +65,7 @@ export function MyApp({ messages }: { messages: Messages }) {
   const themeController = useController(ThemeController);
   const localizationController = useController(LocalizationController);
   const { languageCode, countryCode } = localizationController.locale;
-  const direction = localizationController.isLtr ? 'ltr' : 'rtl';
+  const { cache, direction } = useStyleCache(localizationController.isLtr ? 'ltr' : 'rtl');
   const dark = themeController.darkTheme;
   const theme = useMemo(() => (dark ? dark_theme(direction) : light_theme(direction)), [dark, direction]);
 
@@ -91,16 +89,11 @@ export function MyApp({ messages }: { messages: Messages }) {
   }, []);
 
   return (
-    <CacheProvider value={direction === 'rtl' ? rtlCache : ltrCache}>
+    <CacheProvider value={cache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <SnackbarProvider
-          maxSnack={1}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          preventDuplicate={false}
-        >
-          <NavigatorView />
-        </SnackbarProvider>
+        <NavigatorView />
+        <SnackbarSlot />
       </ThemeProvider>
     </CacheProvider>
   );
@@ -128,6 +121,7 @@ export async function main(): Promise<void> {
   try {
     await service.initialize();
     const tables: TranslationTables = await init();
+    await loadStyleCache(registry.find(LocalizationController).isLtr ? 'ltr' : 'rtl');
     await runNativeStartup();
     const root = document.getElementById('root');
     if (!root) return;

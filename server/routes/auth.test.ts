@@ -1,19 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandin, type Standin } from '../app.ts';
+import { describe, expect, it } from 'vitest';
+import { setupStandinApi } from '../../src/test/standin_api.ts';
 import { DEMO_EMAIL, demoVendor } from './auth.ts';
 
-let standin: Standin;
-
-beforeAll(async () => {
-  standin = await buildStandin();
-});
-
-afterAll(async () => {
-  await standin.app.close();
-});
-
-beforeEach(() => standin.state.reset());
+const standin = setupStandinApi();
 
 function post(url: string, payload: unknown, token?: string) {
   return standin.app.inject({

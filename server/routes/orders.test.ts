@@ -125,3 +125,34 @@ describe('status changes', () => {
     expect(storedOrder(standin.state, id)?.order_status).toBe(before);
   });
 });
+
+describe('a generated long history', () => {
+  const generate = (payload: unknown) =>
+    standin.app.inject({ method: 'POST', url: '/__standin/orders/generate', payload: payload as object });
+  const totalOf = async (status: string) =>
+    (await get(`/api/v1/vendor/completed-orders?status=${status}&offset=1&limit=10`)).json<{
+      total_size: number;
+    }>().total_size;
+
+  it('adds past orders older than the rest, with ids of their own, spread over the statuses', async () => {
+    const [all, delivered] = [await totalOf('all'), await totalOf('delivered')];
+    expect((await generate({ count: 2000 })).statusCode).toBe(200);
+    expect(await totalOf('all')).toBe(all + 2000);
+    expect(await totalOf('delivered')).toBe(delivered + 400);
+
+    const lastPage = Math.ceil((all + 2000) / 10);
+    const tail = (await get(`/api/v1/vendor/completed-orders?status=all&offset=${lastPage}&limit=10`)).json<{
+      orders: { id: number; created_at: string }[];
+    }>().orders;
+    const times = tail.map((o) => o.created_at);
+    expect(times).toEqual([...times].sort().reverse());
+    const ids = new Set(
+      (standin.state.data['orders'] as { orders: { id: number }[] }).orders.map((order) => order.id),
+    );
+    expect(ids.size).toBe((standin.state.data['orders'] as { orders: unknown[] }).orders.length);
+  });
+
+  it.each([[{}], [{ count: 0 }], [{ count: 2.5 }], [{ count: '10' }]])('refuses %j', async (payload) => {
+    expect((await generate(payload)).statusCode).toBe(400);
+  });
+});

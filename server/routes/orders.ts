@@ -192,6 +192,31 @@ export function registerOrderRoutes(app: FastifyInstance, state: StandinState): 
     if (next === 'delivered') order['payment_status'] = 'paid';
     return { message: 'Status updated' };
   });
+
+  // A long history to scroll through: `count` more past orders, older than any there, in turn of status.
+  app.post<{ Body: { count?: unknown } | null }>('/__standin/orders/generate', async (request, reply) => {
+    const count = request.body?.count;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 20_000) {
+      return reply.code(400).send({ ok: false, message: 'count must be a whole number from 1 to 20000' });
+    }
+    const orders = world(state).orders;
+    const template = orders.find((order) => PAST_STATUSES.includes(order.order_status));
+    if (!template) return reply.code(409).send({ ok: false, message: 'no past order to copy' });
+    let id = Math.min(...orders.map((order) => order.id));
+    const oldest = Date.now() - 60 * 24 * 60 * 60_000;
+    for (let i = 0; i < count; i++) {
+      const at = serverTime(new Date(oldest - i * 60 * 60_000));
+      orders.push({
+        ...structuredClone(template),
+        id: --id,
+        order_status: PAST_STATUSES[i % PAST_STATUSES.length]!,
+        created_at: at,
+        updated_at: at,
+        schedule_at: at,
+      });
+    }
+    return { ok: true, total: orders.length };
+  });
 }
 
 /** Puts an order into the stand-in's world, as a customer placing one would; for tests. */

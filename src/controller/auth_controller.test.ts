@@ -1,7 +1,6 @@
 // @vitest-environment node
 // Node's own fetch and FormData: every request crosses a loopback socket to the stand-in server.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildStandin, type Standin } from '../../server/app.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_EMAIL, demoVendor } from '../../server/routes/auth.ts';
 import { ApiClient } from '../data/api/api_client';
 import { ProfileModel } from '../data/model/response/profile_model';
@@ -10,8 +9,8 @@ import { FakeImagePicker, PickedImage, setImagePicker } from '../platform/image_
 import { navigator } from '../platform/navigation';
 import { SharedPreferences, type PrefValue } from '../platform/preferences';
 import { FakePush, setPushService } from '../platform/push';
-import { registry } from '../platform/registry';
 import { MemorySecretBackend, secureStore } from '../platform/secure_store';
+import { setupStandinApi } from '../test/standin_api';
 import { AppConstants } from '../util/app_constants';
 import { AuthController } from './auth_controller';
 
@@ -26,23 +25,12 @@ class PromptingPush extends FakePush {
   }
 }
 
-let standin: Standin;
-let baseUrl = '';
+const standin = setupStandinApi();
 let preferences: SharedPreferences;
 let apiClient: ApiClient;
 let controller: AuthController;
 let pushService: FakePush;
 let picker: FakeImagePicker;
-
-beforeAll(async () => {
-  standin = await buildStandin();
-  await standin.app.listen({ host: '127.0.0.1', port: 0 });
-  const address = standin.app.server.address();
-  if (!address || typeof address === 'string') throw new Error('stand-in has no port');
-  baseUrl = `http://127.0.0.1:${address.port}`;
-});
-
-afterAll(() => standin.app.close());
 
 async function start(
   stored: Record<string, PrefValue> = {},
@@ -50,8 +38,8 @@ async function start(
 ): Promise<void> {
   standin.state.reset();
   preferences = await SharedPreferences.inMemory({ [AppConstants.NOTIFICATION]: true, ...stored });
-  apiClient = new ApiClient(preferences, baseUrl);
-  controller = registry.put(AuthController, new AuthController(new AuthRepo(apiClient, preferences)));
+  apiClient = new ApiClient(preferences, standin.baseUrl);
+  controller = standin.putAuthController(preferences, apiClient);
   pushService = service;
   setPushService(service);
   picker = new FakeImagePicker();
@@ -59,8 +47,6 @@ async function start(
 }
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   globalThis.__TARVELO_PLATFORM__ = 'android';
   secureStore.useBackend(new MemorySecretBackend());
   navigator.reset();
@@ -69,7 +55,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   globalThis.__TARVELO_PLATFORM__ = undefined;
-  registry.reset();
   setImagePicker(null);
 });
 
@@ -386,7 +371,9 @@ describe('profile update', () => {
 describe('password reset and change', () => {
   it('the three reset steps send their bodies in order and hand back the server message', async () => {
     const forgot = await controller.forgetPassword(DEMO_EMAIL);
-    const code = (await (await fetch(`${baseUrl}/__standin/reset-code?email=${DEMO_EMAIL}`)).json()) as {
+    const code = (await (
+      await fetch(`${standin.baseUrl}/__standin/reset-code?email=${DEMO_EMAIL}`)
+    ).json()) as {
       code: string;
     };
     controller.updateVerificationCode(code.code);

@@ -1,44 +1,26 @@
 import { act, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildStandin, type Standin } from '../../server/app.ts';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient, CONNECTION_FAILED } from '../data/api/api_client';
 import { ProfileModel } from '../data/model/response/profile_model';
-import { AuthRepo } from '../data/repository/auth_repo';
-import { SharedPreferences } from '../platform/preferences';
 import { setPushService, FakePush } from '../platform/push';
-import { registry } from '../platform/registry';
 import { hideSnackbars } from '../platform/snackbar';
 import { renderView, resetView } from '../test/render_view';
+import { setupStandinApi } from '../test/standin_api';
 import { AppConstants } from '../util/app_constants';
-import { AuthController } from './auth_controller';
+import type { AuthController } from './auth_controller';
 
 // What the vendor reads in the snack bars after a profile action; the replies come from the stand-in.
 
-let standin: Standin;
-let baseUrl = '';
-
-beforeAll(async () => {
-  standin = await buildStandin();
-  await standin.app.listen({ host: '127.0.0.1', port: 0 });
-  const address = standin.app.server.address();
-  if (!address || typeof address === 'string') throw new Error('stand-in has no port');
-  baseUrl = `http://127.0.0.1:${address.port}`;
-});
-
-afterAll(() => standin.app.close());
+const standin = setupStandinApi();
 
 const texts = {
   profile_updated_successfully: 'Profile updated successfully',
   server_reply_unreadable: "The server's reply could not be read",
 };
 
-async function signedInController(apiBase = baseUrl): Promise<AuthController> {
-  const issue = standin.state.data['issueDemoToken'] as () => string;
-  const preferences = await SharedPreferences.inMemory({ [AppConstants.TOKEN]: issue() });
-  return registry.put(
-    AuthController,
-    new AuthController(new AuthRepo(new ApiClient(preferences, apiBase), preferences)),
-  );
+async function signedInController(apiBase = standin.baseUrl): Promise<AuthController> {
+  const preferences = await standin.signedInPreferences();
+  return standin.putAuthController(preferences, new ApiClient(preferences, apiBase));
 }
 
 const edited = new ProfileModel({
@@ -49,9 +31,6 @@ const edited = new ProfileModel({
 });
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  standin.state.reset();
   setPushService(new FakePush());
   renderView(<main />, { texts });
 });

@@ -1,24 +1,17 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Standin } from '../../server/app.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BankInfoBody } from '../data/model/body/bank_info_body';
 import { hideSnackbars } from '../platform/snackbar';
-import { apiRequests, listeningStandin, putBankControllers } from '../test/bank_standin';
+import { apiRequests, putBankControllers, replyToWithdrawList, withdrawRow } from '../test/bank_standin';
 import { renderView, resetView } from '../test/render_view';
+import { setupStandinApi } from '../test/standin_api';
 import { AppConstants } from '../util/app_constants';
 import type { AuthController } from './auth_controller';
 import type { BankController } from './bank_controller';
 
-let standin: Standin;
-let baseUrl = '';
+const standin = setupStandinApi();
 let auth: AuthController;
 let bank: BankController;
-
-beforeAll(async () => {
-  ({ standin, baseUrl } = await listeningStandin());
-});
-
-afterAll(() => standin.app.close());
 
 const texts = {
   bank_info_updated: 'Bank details saved',
@@ -27,11 +20,8 @@ const texts = {
 };
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  standin.state.reset();
   renderView(<main />, { texts });
-  ({ auth, bank } = await putBankControllers(standin, baseUrl));
+  ({ auth, bank } = await putBankControllers(standin));
 });
 
 afterEach(async () => {
@@ -49,24 +39,7 @@ const account = new BankInfoBody({
 });
 
 /** Makes the next list load answer with these requests. */
-function listReply(body: unknown, status = 200): void {
-  standin.state.failures.push({
-    path: AppConstants.WITHDRAW_LIST_URI,
-    method: 'GET',
-    status,
-    body,
-    times: 1,
-  });
-}
-
-const withdraw = (id: number, status: string | null, amount: number) => ({
-  id,
-  amount,
-  status,
-  bank_name: 'Harbour Bank',
-  requested_at: '2025-06-01 10:00:00',
-  updated_at: null,
-});
+const listReply = (body: unknown, status?: number) => replyToWithdrawList(standin, body, status);
 
 describe('updating the bank details', () => {
   it('sends a real PUT, closes its sheet, says so in green and fetches the new profile', async () => {
@@ -105,12 +78,12 @@ describe('updating the bank details', () => {
 describe('loading the withdrawal list', () => {
   it('sums pending and approved requests apart and counts denied or unknown statuses in neither', async () => {
     const reply = [
-      withdraw(1, 'Pending', 100),
-      withdraw(2, 'Pending', 50),
-      withdraw(3, 'Approved', 30),
-      withdraw(4, 'Denied', 20),
-      withdraw(5, 'pending', 7),
-      withdraw(6, null, 9),
+      withdrawRow(1, 'Pending', 100),
+      withdrawRow(2, 'Pending', 50),
+      withdrawRow(3, 'Approved', 30),
+      withdrawRow(4, 'Denied', 20),
+      withdrawRow(5, 'pending', 7),
+      withdrawRow(6, null, 9),
     ];
     listReply(reply);
     await bank.getWithdrawList();
@@ -121,7 +94,7 @@ describe('loading the withdrawal list', () => {
   });
 
   it('an empty list gives zero totals', async () => {
-    listReply([withdraw(1, 'Pending', 100)]);
+    listReply([withdrawRow(1, 'Pending', 100)]);
     await bank.getWithdrawList();
     listReply([]);
     await bank.getWithdrawList();
@@ -132,7 +105,7 @@ describe('loading the withdrawal list', () => {
     ['a failed load', () => listReply({ errors: [{ code: 'x', message: 'Try later' }] }, 500), 'Try later'],
     ['an element without an amount', () => listReply([{ id: 9, status: 'Pending' }]), 'Something went wrong'],
   ])('%s keeps the list and totals held and says why in red', async (_case, arrange, message) => {
-    listReply([withdraw(1, 'Approved', 40)]);
+    listReply([withdrawRow(1, 'Approved', 40)]);
     await bank.getWithdrawList();
     const held = bank.withdrawList;
     arrange();
@@ -153,11 +126,11 @@ describe('filtering by status', () => {
     [3, [3]],
   ])('choice %i shows the matching requests in reply order', async (index, ids) => {
     listReply([
-      withdraw(1, 'Pending', 1),
-      withdraw(2, 'Approved', 1),
-      withdraw(3, 'Denied', 1),
-      withdraw(4, 'Pending', 1),
-      withdraw(5, 'pending', 1),
+      withdrawRow(1, 'Pending', 1),
+      withdrawRow(2, 'Approved', 1),
+      withdrawRow(3, 'Denied', 1),
+      withdrawRow(4, 'Pending', 1),
+      withdrawRow(5, 'pending', 1),
     ]);
     await bank.getWithdrawList();
     bank.filterWithdrawList(index);

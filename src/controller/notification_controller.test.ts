@@ -1,40 +1,25 @@
 // @vitest-environment node
 // Every request crosses a loopback socket to the stand-in server.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildStandin, type Standin } from '../../server/app.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../data/api/api_client';
 import { NotificationModel } from '../data/model/response/notification_model';
 import { NotificationRepo } from '../data/repository/notification_repo';
 import { DateConverter } from '../helper/date_converter';
-import { SharedPreferences } from '../platform/preferences';
+import type { SharedPreferences } from '../platform/preferences';
+import { setupStandinApi } from '../test/standin_api';
 import { AppConstants } from '../util/app_constants';
 import { NotificationController, noticeTime } from './notification_controller';
 
 const LIST = '/api/v1/vendor/notifications';
 
-let standin: Standin;
-let baseUrl = '';
+const standin = setupStandinApi();
 let preferences: SharedPreferences;
 let controller: NotificationController;
 
-beforeAll(async () => {
-  standin = await buildStandin();
-  await standin.app.listen({ host: '127.0.0.1', port: 0 });
-  const address = standin.app.server.address();
-  if (!address || typeof address === 'string') throw new Error('stand-in has no port');
-  baseUrl = `http://127.0.0.1:${address.port}`;
-});
-
-afterAll(() => standin.app.close());
-
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  standin.state.reset();
-  const token = (standin.state.data['issueDemoToken'] as () => string)();
-  preferences = await SharedPreferences.inMemory({ [AppConstants.TOKEN]: token });
+  preferences = await standin.signedInPreferences();
   controller = new NotificationController(
-    new NotificationRepo(new ApiClient(preferences, baseUrl), preferences),
+    new NotificationRepo(new ApiClient(preferences, standin.baseUrl), preferences),
   );
 });
 

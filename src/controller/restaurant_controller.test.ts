@@ -1,37 +1,20 @@
 // @vitest-environment node
 // Every request crosses a loopback socket to the stand-in server.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildStandin, type Standin } from '../../server/app.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../data/api/api_client';
 import { RestaurantRepo } from '../data/repository/restaurant_repo';
-import { SharedPreferences } from '../platform/preferences';
-import { AppConstants } from '../util/app_constants';
+import { setupStandinApi } from '../test/standin_api';
 import { RestaurantController } from './restaurant_controller';
 
 const LIST = '/api/v1/vendor/get-products-list';
 
-let standin: Standin;
-let baseUrl = '';
+const standin = setupStandinApi();
 let controller: RestaurantController;
 let updates = 0;
 
-beforeAll(async () => {
-  standin = await buildStandin();
-  await standin.app.listen({ host: '127.0.0.1', port: 0 });
-  const address = standin.app.server.address();
-  if (!address || typeof address === 'string') throw new Error('stand-in has no port');
-  baseUrl = `http://127.0.0.1:${address.port}`;
-});
-
-afterAll(() => standin.app.close());
-
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  standin.state.reset();
-  const token = (standin.state.data['issueDemoToken'] as () => string)();
-  const preferences = await SharedPreferences.inMemory({ [AppConstants.TOKEN]: token });
-  controller = new RestaurantController(new RestaurantRepo(new ApiClient(preferences, baseUrl)));
+  const preferences = await standin.signedInPreferences();
+  controller = new RestaurantController(new RestaurantRepo(new ApiClient(preferences, standin.baseUrl)));
   updates = 0;
   controller.subscribe(() => updates++);
 });

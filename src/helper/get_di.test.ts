@@ -1,13 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { BankController } from '../controller/bank_controller';
 import { LocalizationController } from '../controller/localization_controller';
+import { OrderController } from '../controller/order_controller';
 import { SplashController } from '../controller/splash_controller';
 import { ThemeController } from '../controller/theme_controller';
 import { ApiClient } from '../data/api/api_client';
+import { BankRepo } from '../data/repository/bank_repo';
 import { configureTranslations, tr, setTranslationLocale } from '../platform/i18n';
 import { MemoryPreferencesBackend, SharedPreferences } from '../platform/preferences';
 import { registry } from '../platform/registry';
 import { MemorySecretBackend } from '../platform/secure_store';
-import { init, TranslationLoadError, type AssetReader } from './get_di';
+import { init, loadFeatureInstances, TranslationLoadError, type AssetReader } from './get_di';
 
 const assets = (files: Record<string, string>): AssetReader & { read: string[] } => {
   const read: string[] = [];
@@ -22,7 +25,12 @@ const assets = (files: Record<string, string>): AssetReader & { read: string[] }
 
 const goodAssets = () =>
   assets({
-    'assets/language/en.json': JSON.stringify({ yes: 'Yes', no: 'No', only_english: 'English only', count: 3 }),
+    'assets/language/en.json': JSON.stringify({
+      yes: 'Yes',
+      no: 'No',
+      only_english: 'English only',
+      count: 3,
+    }),
     'assets/language/ar.json': JSON.stringify({ yes: 'نعم', no: 'لا' }),
   });
 
@@ -60,8 +68,24 @@ describe('init', () => {
       readAsset: goodAssets(),
     });
     expect(registry.find(ThemeController).darkTheme).toBe(false);
-    expect(registry.find(LocalizationController).locale).toMatchObject({ languageCode: 'en', countryCode: 'US' });
+    expect(registry.find(LocalizationController).locale).toMatchObject({
+      languageCode: 'en',
+      countryCode: 'US',
+    });
     expect(registry.find(SharedPreferences).containsKey('theme')).toBe(false);
+  });
+
+  it('adds what the feature pages use when the first of them loads, over the same client', async () => {
+    await init({
+      preferencesBackend: new MemoryPreferencesBackend(),
+      secretBackend: new MemorySecretBackend(),
+      readAsset: goodAssets(),
+    });
+    const fake = registry.put(BankController, new BankController(new BankRepo(registry.find(ApiClient))));
+    await loadFeatureInstances();
+    expect(registry.find(OrderController).orderRepo.apiClient).toBe(registry.find(ApiClient));
+    expect(registry.find(OrderController)).toBe(registry.find(OrderController));
+    expect(registry.find(BankController)).toBe(fake);
   });
 
   it.each([

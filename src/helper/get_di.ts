@@ -1,25 +1,11 @@
-import { AddonController } from '../controller/addon_controller';
 import { AuthController } from '../controller/auth_controller';
-import { BankController } from '../controller/bank_controller';
-import { CampaignController } from '../controller/campaign_controller';
-import { DeliveryManController } from '../controller/delivery_man_controller';
 import { LocalizationController } from '../controller/localization_controller';
-import { NotificationController } from '../controller/notification_controller';
-import { OrderController } from '../controller/order_controller';
-import { PosController } from '../controller/pos_controller';
 import { RestaurantController } from '../controller/restaurant_controller';
 import { SplashController } from '../controller/splash_controller';
 import { ThemeController } from '../controller/theme_controller';
 import { ApiClient } from '../data/api/api_client';
-import { AddonRepo } from '../data/repository/addon_repo';
 import { AuthRepo } from '../data/repository/auth_repo';
-import { BankRepo } from '../data/repository/bank_repo';
-import { CampaignRepo } from '../data/repository/campaign_repo';
-import { DeliveryManRepo } from '../data/repository/delivery_man_repo';
 import { LanguageRepo } from '../data/repository/language_repo';
-import { NotificationRepo } from '../data/repository/notification_repo';
-import { OrderRepo } from '../data/repository/order_repo';
-import { PosRepo } from '../data/repository/pos_repo';
 import { RestaurantRepo } from '../data/repository/restaurant_repo';
 import { SplashRepo } from '../data/repository/splash_repo';
 import type { TranslationTables } from '../platform/i18n';
@@ -76,13 +62,33 @@ function seedTestSession(sharedPreferences: SharedPreferences): void {
   if (token) void sharedPreferences.setString(AppConstants.TOKEN, token);
 }
 
+let featureModule: Promise<typeof import('./get_di_features')> | null = null;
+
+/**
+ * Registers the instances only the feature pages use. Their code is not needed by the first screens,
+ * so it loads with the first page that needs it, over what `init` registered.
+ */
+export async function loadFeatureInstances(): Promise<void> {
+  featureModule ??= import('./get_di_features');
+  try {
+    (await featureModule).registerFeatureInstances();
+  } catch (error) {
+    // Offline, say: the page opening now fails to its error page, and the next one tries again.
+    featureModule = null;
+    throw error;
+  }
+}
+
 export interface InitOptions {
   preferencesBackend?: PreferencesBackend;
   secretBackend?: SecretBackend;
   readAsset?: AssetReader;
 }
 
-/** Opens the preferences store, fills the registry and loads the translation tables. */
+/**
+ * Opens the preferences store, fills the registry with what the first screens use and loads the
+ * translation tables; `loadFeatureInstances` adds the rest.
+ */
 export async function init(options: InitOptions = {}): Promise<TranslationTables> {
   const secretBackend = options.secretBackend ?? defaultSecretBackend();
   secureStore.useBackend(secretBackend);
@@ -101,26 +107,12 @@ export async function init(options: InitOptions = {}): Promise<TranslationTables
   registry.lazyPut(SplashRepo, () => new SplashRepo(find(SharedPreferences), find(ApiClient)));
   registry.lazyPut(LanguageRepo, () => new LanguageRepo());
   registry.lazyPut(AuthRepo, () => new AuthRepo(find(ApiClient), find(SharedPreferences)));
-  registry.lazyPut(NotificationRepo, () => new NotificationRepo(find(ApiClient), find(SharedPreferences)));
-  registry.lazyPut(OrderRepo, () => new OrderRepo(find(ApiClient)));
-  registry.lazyPut(BankRepo, () => new BankRepo(find(ApiClient)));
   registry.lazyPut(RestaurantRepo, () => new RestaurantRepo(find(ApiClient)));
-  registry.lazyPut(CampaignRepo, () => new CampaignRepo(find(ApiClient)));
-  registry.lazyPut(AddonRepo, () => new AddonRepo(find(ApiClient)));
-  registry.lazyPut(PosRepo, () => new PosRepo(find(ApiClient)));
-  registry.lazyPut(DeliveryManRepo, () => new DeliveryManRepo(find(ApiClient)));
   registry.lazyPut(ThemeController, () => new ThemeController(find(SharedPreferences)));
   registry.lazyPut(SplashController, () => new SplashController(find(SplashRepo)));
   registry.lazyPut(LocalizationController, () => new LocalizationController(find(ApiClient), find(SharedPreferences)));
   registry.lazyPut(AuthController, () => new AuthController(find(AuthRepo)));
-  registry.lazyPut(NotificationController, () => new NotificationController(find(NotificationRepo)));
-  registry.lazyPut(OrderController, () => new OrderController(find(OrderRepo)));
-  registry.lazyPut(BankController, () => new BankController(find(BankRepo)));
   registry.lazyPut(RestaurantController, () => new RestaurantController(find(RestaurantRepo)));
-  registry.lazyPut(CampaignController, () => new CampaignController(find(CampaignRepo)));
-  registry.lazyPut(AddonController, () => new AddonController(find(AddonRepo)));
-  registry.lazyPut(PosController, () => new PosController(find(PosRepo)));
-  registry.lazyPut(DeliveryManController, () => new DeliveryManController(find(DeliveryManRepo)));
 
   const read = options.readAsset ?? readAsset;
   const tables: TranslationTables = new Map();

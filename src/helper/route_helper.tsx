@@ -1,4 +1,4 @@
-import { isValidElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { isValidElement, Suspense, type ComponentType, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Box from '@mui/material/Box';
 import { CampaignModel } from '../data/model/response/campaign_model';
@@ -9,6 +9,8 @@ import { Product, Translation } from '../data/model/response/product_model';
 import { Restaurant } from '../data/model/response/profile_model';
 import { PlaceholderScreen } from '../view/screens/error/placeholder_screen';
 import { PageErrorBoundary, RouteErrorScreen } from '../view/screens/error/route_error_screen';
+import { loadFeatureInstances } from './get_di';
+import { loadableComponent, type LoadableComponent } from './loadable_component';
 import {
   decodeOptionalRouteRecord,
   decodeRouteId,
@@ -26,8 +28,17 @@ export interface RouteEntry {
   page: (query: RouteQuery, argument: unknown) => ReactNode;
 }
 
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return lazy(async () => ({ default: await load() }));
+/** A page whose code loads when it is first opened, with the feature instances pages work with. */
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LoadableComponent<P> {
+  return loadableComponent(async () => {
+    const [page] = await Promise.all([load(), loadFeatureInstances()]);
+    return page;
+  });
+}
+
+/** One of the pages the app opens with: it needs only what `init` registered. */
+function firstPage<P extends object>(load: () => Promise<ComponentType<P>>): LoadableComponent<P> {
+  return loadableComponent(load);
 }
 
 function PageFallback() {
@@ -38,10 +49,10 @@ function PageFallback() {
   );
 }
 
-const SplashScreen = lazyPage(() =>
+const SplashScreen = firstPage(() =>
   import('../view/screens/splash/splash_screen').then((m) => m.SplashScreen),
 );
-const SignInScreen = lazyPage(() =>
+const SignInScreen = firstPage(() =>
   import('../view/screens/auth/sign_in_screen').then((m) => m.SignInScreen),
 );
 const ForgetPassScreen = lazyPage(() =>
@@ -90,6 +101,13 @@ const OrderDetailsScreen = lazyPage(() =>
 );
 
 const placeholder = (name: string) => () => <PlaceholderScreen route={name} />;
+
+/** The pages start-up leads to. */
+const START_PAGES: ReadonlyMap<string, LoadableComponent<never>> = new Map<string, LoadableComponent<never>>([
+  ['/splash', SplashScreen],
+  ['/sign-in', SignInScreen],
+  ['/', DashboardScreen],
+]);
 
 /**
  * The order rows hand their order along as `{ orderModel, isRunningOrder }` (the order as a record or
@@ -222,6 +240,15 @@ export class RouteHelper {
     { name: '/privacy-policy', page: () => <HtmlViewerScreen showsPrivacyPolicy /> },
     { name: '/update', page: (q) => <UpdateScreen {...routeParams.update(q)} /> },
   ];
+
+  /**
+   * Loads the code of a start-up page ahead, so it shows without a loading frame when it is opened;
+   * other routes load when opened.
+   */
+  static preload(route: string): Promise<void> {
+    const page = START_PAGES.get(route);
+    return page ? page.preload().then(() => undefined) : Promise.resolve();
+  }
 
   static getUpdateRoute(): string {
     return '/update?update=false';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, attachBackHandlers, NavigatorView, useStackEntry } from './navigation';
 
 function Counter({ name }: { name: string }) {
@@ -124,6 +124,26 @@ describe('stack view', () => {
     act(() => document.querySelector<HTMLButtonElement>('[data-route="/self"] button')?.click());
     await expect(self).resolves.toBe('closed itself');
     expect(routes(nav)).toEqual(['/a', 'dialog']);
+  });
+});
+
+describe('overlays opened before their frames have loaded', () => {
+  it('show up once loaded, and back still closes them and answers the caller', async () => {
+    vi.resetModules();
+    const fresh = await import('./navigation');
+    const nav = new fresh.AppNavigator();
+    nav.setRouteBuilder((route) => <Counter name={route} />);
+    render(<fresh.NavigatorView nav={nav} />);
+    act(() => void nav.toNamed('/a'));
+    let answer: Promise<unknown> = Promise.resolve();
+    act(() => {
+      answer = nav.dialog(<p>sure?</p>);
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(await screen.findByRole('dialog')).toHaveTextContent('sure?');
+    act(() => nav.back('yes'));
+    await expect(answer).resolves.toBe('yes');
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
 

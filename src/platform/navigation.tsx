@@ -1,7 +1,12 @@
 import { App as CapacitorApp } from '@capacitor/app';
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { isNativeShell } from './device';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
@@ -252,40 +257,41 @@ export function usePageShown(effect: () => void | (() => void)): void {
   }, [isCurrent, key]);
 }
 
-function Overlay({ entry, nav }: { entry: StackEntry; nav: AppNavigator }) {
-  const close = () => {
-    if (entry.options.dismissible !== false) nav.remove(entry.key);
+// Late enough not to compete with the first page's own requests.
+const OVERLAY_PRELOAD_DELAY = 300;
+
+type OverlayFrame = ComponentType<{ entry: StackEntry; nav: AppNavigator }>;
+
+let overlayFrame: OverlayFrame | null = null;
+let overlayLoad: Promise<void> | null = null;
+const overlayListeners = new Set<() => void>();
+
+function subscribeOverlayFrame(listener: () => void): () => void {
+  overlayListeners.add(listener);
+  return () => {
+    overlayListeners.delete(listener);
   };
-  if (entry.kind === 'dialog') {
-    return (
-      <Dialog open onClose={close} disableRestoreFocus slotProps={{ paper: { sx: { borderRadius: 2 } } }}>
-        {entry.element}
-      </Dialog>
-    );
-  }
-  return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={close}
-      disableRestoreFocus
-      slotProps={{
-        paper: {
-          sx: {
-            backgroundColor: entry.options.transparent ? 'transparent' : undefined,
-            boxShadow: entry.options.transparent ? 'none' : undefined,
-            maxHeight: entry.options.fullHeight ? '95vh' : '80vh',
-            maxWidth: 1170,
-            mx: 'auto',
-            borderTopLeftRadius: 16,
-            borderTopRightRadius: 16,
-          },
-        },
-      }}
-    >
-      {entry.element}
-    </Drawer>
+}
+
+const currentOverlayFrame = (): OverlayFrame | null => overlayFrame;
+
+/**
+ * Loads the frames of dialogs and sheets. They are not part of the first screen: the stack view
+ * fetches them once the first page is up, or when an overlay is opened before that.
+ */
+export function loadOverlayFrames(): Promise<void> {
+  overlayLoad ??= import('./navigation_overlay').then(
+    ({ Overlay }) => {
+      overlayFrame = Overlay;
+      for (const listener of [...overlayListeners]) listener();
+    },
+    (error: unknown) => {
+      // Offline, say: the overlay stays on the stack unseen, and the next one tries again.
+      overlayLoad = null;
+      console.warn('Dialogs could not be loaded', error);
+    },
   );
+  return overlayLoad;
 }
 
 /**
@@ -295,6 +301,16 @@ function Overlay({ entry, nav }: { entry: StackEntry; nav: AppNavigator }) {
  */
 export function NavigatorView({ nav = navigator }: { nav?: AppNavigator }) {
   const entries = useSyncExternalStore(nav.subscribe, nav.snapshot, nav.snapshot);
+  const Overlay = useSyncExternalStore(subscribeOverlayFrame, currentOverlayFrame, currentOverlayFrame);
+  // Keyed to the newest overlay, so one opened after a failed load tries again.
+  const waitingOverlay = Overlay ? 0 : (entries.findLast((entry) => entry.kind !== 'page')?.key ?? 0);
+  useEffect(() => {
+    if (waitingOverlay) void loadOverlayFrames();
+  }, [waitingOverlay]);
+  useEffect(() => {
+    const timer = setTimeout(() => void loadOverlayFrames(), OVERLAY_PRELOAD_DELAY);
+    return () => clearTimeout(timer);
+  }, []);
   let topPage = -1;
   entries.forEach((entry, index) => {
     if (entry.kind === 'page') topPage = index;
@@ -308,7 +324,7 @@ export function NavigatorView({ nav = navigator }: { nav?: AppNavigator }) {
         if (entry.kind !== 'page') {
           return (
             <EntryContext.Provider key={entry.key} value={{ ...info, isCurrent: false }}>
-              <Overlay entry={entry} nav={nav} />
+              {Overlay && <Overlay entry={entry} nav={nav} />}
             </EntryContext.Provider>
           );
         }

@@ -1,6 +1,4 @@
-import Box from '@mui/material/Box';
-import { closeSnackbar, enqueueSnackbar, type SnackbarKey } from 'notistack';
-import { forwardRef, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
 export interface SnackbarOptions {
   isError?: boolean;
@@ -16,11 +14,8 @@ interface PendingBar {
   duration: number;
 }
 
-/** How far a bar must be dragged sideways before letting go dismisses it. */
-const SWIPE_DISTANCE = 80;
-
 interface ShowingBar {
-  key: SnackbarKey;
+  key: string;
   closeTimer: ReturnType<typeof setTimeout> | undefined;
 }
 
@@ -28,9 +23,66 @@ const waiting: PendingBar[] = [];
 let showing: ShowingBar | null = null;
 let nextKey = 1;
 
+type SnackbarEngine = typeof import('./snackbar_host');
+
+let engine: SnackbarEngine | null = null;
+let engineLoad: Promise<void> | null = null;
+const engineListeners = new Set<() => void>();
+/** App slots mounted, and whether the host inside one has mounted: bars wait for it. */
+let slots = 0;
+let hostMounted = false;
+
 /**
- * Shows a floating message bar; works from anywhere once the shell has mounted notistack's provider.
- * Bars asked for while one is showing wait their turn: each gets its full time, one after another.
+ * Loads the code that draws the bars. It is not part of the first screen: the app's slot fetches it
+ * once mounted, and the first bar asked for before that waits for it.
+ */
+export function loadSnackbarEngine(): Promise<void> {
+  engineLoad ??= import('./snackbar_host').then(
+    (loaded) => {
+      engine = loaded;
+      for (const listener of [...engineListeners]) listener();
+      showNext();
+    },
+    (error: unknown) => {
+      // The bars asked for so far keep waiting; the next one tries again.
+      engineLoad = null;
+      console.warn('Message bars could not be loaded', error);
+    },
+  );
+  return engineLoad;
+}
+
+function subscribeEngine(listener: () => void): () => void {
+  engineListeners.add(listener);
+  return () => {
+    engineListeners.delete(listener);
+  };
+}
+
+const currentEngine = (): SnackbarEngine | null => engine;
+
+function hostChanged(mounted: boolean): void {
+  hostMounted = mounted;
+  if (mounted) showNext();
+}
+
+/** The app's place for the bars, beside the page stack. */
+export function SnackbarSlot() {
+  const loaded = useSyncExternalStore(subscribeEngine, currentEngine, currentEngine);
+  useEffect(() => {
+    slots++;
+    void loadSnackbarEngine();
+    return () => {
+      slots--;
+    };
+  }, []);
+  return loaded ? <loaded.SnackbarHost onMounted={hostChanged} /> : null;
+}
+
+/**
+ * Shows a floating message bar; works from anywhere once the shell has mounted its slot (or a bare
+ * notistack provider, as views under test do). Bars asked for while one is showing wait their turn:
+ * each gets its full time, one after another.
  */
 export function showSnackbar(message: string, options: SnackbarOptions = {}): void {
   if (options.replace) hideSnackbars();
@@ -56,15 +108,15 @@ function finish(bar: ShowingBar): void {
   showNext();
 }
 
-function dismiss(key: SnackbarKey): void {
+function dismiss(key: string): void {
   if (showing?.key === key) finish(showing);
   else close(key);
 }
 
-/** notistack's close is only wired up once its provider has mounted. */
-function close(key: SnackbarKey): void {
+/** Closing is only wired up once a provider has mounted. */
+function close(key: string): void {
   try {
-    closeSnackbar(key);
+    engine?.closeBar(key);
   } catch {
     // No provider: there is no bar on screen to close.
   }
@@ -72,17 +124,19 @@ function close(key: SnackbarKey): void {
 
 function showNext(): void {
   if (showing) return;
+  if (!engine) {
+    // Without a page there is nowhere to draw a bar, so nothing to load.
+    if (waiting.length > 0 && typeof document !== 'undefined') void loadSnackbarEngine();
+    return;
+  }
+  if (slots > 0 && !hostMounted) return;
   const bar = waiting.shift();
   if (!bar) return;
   const entry: ShowingBar = { key: `bar-${nextKey++}`, closeTimer: undefined };
   showing = entry;
   try {
-    // The bar's own timer, not notistack's: it is not paused while the window is blurred or hovered.
-    enqueueSnackbar(bar.message, {
-      key: entry.key,
-      persist: true,
-      content: (id, message) => <SwipeableBar id={id} message={message} isError={bar.isError} />,
-    });
+    // The bar's own timer, not the provider's: it is not paused while the window is blurred or hovered.
+    engine.showBar(entry.key, bar.message, bar.isError, () => dismiss(entry.key));
   } catch {
     // No provider mounted yet: this bar is lost, the ones after it are not.
     finish(entry);
@@ -90,72 +144,3 @@ function showNext(): void {
   }
   entry.closeTimer = setTimeout(() => finish(entry), bar.duration);
 }
-
-interface SwipeableBarProps {
-  id: SnackbarKey;
-  message: ReactNode;
-  isError: boolean;
-}
-
-const SwipeableBar = forwardRef<HTMLDivElement, SwipeableBarProps>(function SwipeableBar(
-  { id, message, isError },
-  ref,
-) {
-  const start = useRef<number | null>(null);
-  const [offset, setOffset] = useState(0);
-  const [dragging, setDragging] = useState(false);
-  const [leaving, setLeaving] = useState(false);
-
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    start.current = event.clientX;
-    setDragging(true);
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    if (start.current !== null) setOffset(event.clientX - start.current);
-  };
-  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
-    if (start.current === null) return;
-    const distance = event.clientX - start.current;
-    start.current = null;
-    setDragging(false);
-    if (Math.abs(distance) >= SWIPE_DISTANCE) {
-      setLeaving(true);
-      setOffset(distance > 0 ? window.innerWidth : -window.innerWidth);
-      dismiss(id);
-    } else {
-      setOffset(0);
-    }
-  };
-
-  return (
-    <Box
-      ref={ref}
-      role="alert"
-      data-severity={isError ? 'error' : 'success'}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
-      sx={{
-        bgcolor: isError ? 'error.main' : 'success.main',
-        color: '#fff',
-        px: 2,
-        py: 1.5,
-        minWidth: 288,
-        maxWidth: 'calc(100vw - 32px)',
-        borderRadius: 1,
-        boxShadow: 6,
-        fontSize: '0.875rem',
-        lineHeight: 1.43,
-        touchAction: 'pan-y',
-        userSelect: 'none',
-        transform: `translateX(${offset}px)`,
-        opacity: leaving ? 0 : 1 - Math.min(Math.abs(offset) / 300, 0.6),
-        transition: dragging ? 'none' : 'transform 150ms ease-out, opacity 150ms ease-out',
-      }}
-    >
-      {message}
-    </Box>
-  );
-});

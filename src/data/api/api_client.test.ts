@@ -3,8 +3,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildStandin, type Standin } from '../../../server/app.ts';
 import { SharedPreferences } from '../../platform/preferences';
+import { setupStandinApi } from '../../test/standin_api';
 import { AppConstants } from '../../util/app_constants';
 import { ApiClient, CONNECTION_FAILED, MultipartBody } from './api_client';
 
@@ -315,24 +315,15 @@ describe('time limit', () => {
 });
 
 describe('multipart', () => {
-  let standin: Standin;
-  let standinUrl = '';
-
-  beforeAll(async () => {
-    standin = await buildStandin();
-    await standin.app.listen({ host: '127.0.0.1', port: 0 });
-    standinUrl = `http://127.0.0.1:${portOf(standin.app.server.address())}`;
-  });
-  afterAll(() => standin.app.close());
+  const standin = setupStandinApi();
   beforeEach(() => {
-    standin.state.reset();
     standin.state.failures.push({ path: '/api/v1/test/upload', status: 200, body: { ok: true }, times: 1 });
   });
 
   it('sends the text fields in order, then each set file in list order, with the session headers', async () => {
     const client = new ApiClient(
       await SharedPreferences.inMemory({ [AppConstants.TOKEN]: 'tok-9', [AppConstants.LANGUAGE_CODE]: 'ar' }),
-      standinUrl,
+      standin.baseUrl,
     );
     const response = await client.postMultipartData(
       '/api/v1/test/upload',
@@ -361,7 +352,7 @@ describe('multipart', () => {
   });
 
   it('entries without a file leave the text fields alone', async () => {
-    const client = new ApiClient(await SharedPreferences.inMemory(), standinUrl);
+    const client = new ApiClient(await SharedPreferences.inMemory(), standin.baseUrl);
     await client.postMultipartData('/api/v1/test/upload', { name: 'Soup' }, [
       new MultipartBody('image', null),
     ]);

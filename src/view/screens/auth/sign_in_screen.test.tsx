@@ -1,19 +1,17 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildStandin, type Standin } from '../../../../server/app.ts';
-import { AuthController } from '../../../controller/auth_controller';
-import { ApiClient, CONNECTION_FAILED } from '../../../data/api/api_client';
-import { AuthRepo } from '../../../data/repository/auth_repo';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AuthController } from '../../../controller/auth_controller';
+import { CONNECTION_FAILED } from '../../../data/api/api_client';
 import { navigator } from '../../../platform/navigation';
 import { SharedPreferences } from '../../../platform/preferences';
 import { FakePush, setPushService } from '../../../platform/push';
-import { registry } from '../../../platform/registry';
 import { secureStore, MemorySecretBackend } from '../../../platform/secure_store';
 import { hideSnackbars } from '../../../platform/snackbar';
 import { FakeUrlLauncher, setUrlLauncher } from '../../../platform/url_launcher';
 import { putConfiguredSplash } from '../../../test/configured_splash';
 import { renderView, resetView } from '../../../test/render_view';
+import { setupStandinApi } from '../../../test/standin_api';
 import { AppConstants } from '../../../util/app_constants';
 import { SignInScreen } from './sign_in_screen';
 
@@ -35,21 +33,10 @@ const texts = {
 const DEMO_EMAIL = 'demo@tarvelo.example';
 const DEMO_PASSWORD = 'Demo1234';
 
-let standin: Standin;
-let baseUrl = '';
+const standin = setupStandinApi();
 let preferences: SharedPreferences;
 let auth: AuthController;
 let launcher: FakeUrlLauncher;
-
-beforeAll(async () => {
-  standin = await buildStandin();
-  await standin.app.listen({ host: '127.0.0.1', port: 0 });
-  const address = standin.app.server.address();
-  if (!address || typeof address === 'string') throw new Error('stand-in has no port');
-  baseUrl = `http://127.0.0.1:${address.port}`;
-});
-
-afterAll(() => standin.app.close());
 
 async function openSignIn(options: { remembered?: [string, string]; registration?: boolean } = {}) {
   standin.state.reset();
@@ -58,10 +45,7 @@ async function openSignIn(options: { remembered?: [string, string]; registration
     options.remembered ? { [AppConstants.USER_NUMBER]: options.remembered[0] } : {},
   );
   if (options.remembered) await secureStore.write(AppConstants.USER_PASSWORD, options.remembered[1]);
-  auth = registry.put(
-    AuthController,
-    new AuthController(new AuthRepo(new ApiClient(preferences, baseUrl), preferences)),
-  );
+  auth = standin.putAuthController(preferences);
   await putConfiguredSplash({ toggleRestaurantRegistration: options.registration ?? false });
   renderView(<main />, { texts });
   act(() => {
@@ -87,7 +71,6 @@ async function fillIn(user: ReturnType<typeof userEvent.setup>, email: string, p
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   setPushService(new FakePush());
   launcher = new FakeUrlLauncher();
   setUrlLauncher(launcher);

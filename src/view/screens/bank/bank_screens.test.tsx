@@ -1,37 +1,30 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Standin } from '../../../../server/app.ts';
+import { afterEach, describe, expect, it } from 'vitest';
 import { demoVendor } from '../../../../server/routes/auth.ts';
 import type { ApiResponse } from '../../../data/api/api_client';
 import type { BankInfoBody } from '../../../data/model/body/bank_info_body';
 import { BankRepo } from '../../../data/repository/bank_repo';
 import { navigator } from '../../../platform/navigation';
 import { hideSnackbars } from '../../../platform/snackbar';
-import { apiRequests, listeningStandin, putBankControllers } from '../../../test/bank_standin';
+import {
+  apiRequests,
+  putBankControllers,
+  replyToWithdrawList,
+  withdrawRow,
+} from '../../../test/bank_standin';
 import { renderView, resetView } from '../../../test/render_view';
+import { setupStandinApi } from '../../../test/standin_api';
 import { AppConstants } from '../../../util/app_constants';
+import { PULL_DISTANCE } from '../../base/pull_to_refresh';
 import { BankInfoScreen } from './bank_info_screen';
-import { PULL_DISTANCE, WalletScreen } from './wallet_screen';
+import { WalletScreen } from './wallet_screen';
 import { WithdrawHistoryScreen } from './withdraw_history_screen';
 
 // Texts show as their translation keys, so the tests read the keys the pages ask for.
 
-let standin: Standin;
-let baseUrl = '';
-
-beforeAll(async () => {
-  ({ standin, baseUrl } = await listeningStandin());
-});
-
-afterAll(() => standin.app.close());
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  standin.state.reset();
-});
+const standin = setupStandinApi();
 
 afterEach(async () => {
   act(() => hideSnackbars());
@@ -65,28 +58,11 @@ async function expectBar(text: string, severity: 'error' | 'success' = 'error'):
   expect(bar).toHaveAttribute('data-severity', severity);
 }
 
-const withdraw = (id: number, status: string, amount: number) => ({
-  id,
-  amount,
-  status,
-  bank_name: 'Harbour Bank',
-  requested_at: '2025-06-01 10:00:00',
-  updated_at: null,
-});
-
-function listReply(body: unknown): void {
-  standin.state.failures.push({
-    path: AppConstants.WITHDRAW_LIST_URI,
-    method: 'GET',
-    status: 200,
-    body,
-    times: 1,
-  });
-}
+const listReply = (body: unknown) => replyToWithdrawList(standin, body);
 
 describe('bank info page', () => {
   it('fetches the profile it lacks once, with a spinner meanwhile, then shows the account', async () => {
-    await putBankControllers(standin, baseUrl);
+    await putBankControllers(standin);
     openPage('/bank-info');
 
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
@@ -99,7 +75,7 @@ describe('bank info page', () => {
 
   it('without an account offers to add one, and an empty form asks only for the bank name', async () => {
     demoVendor(standin.state).profile['bank_name'] = null;
-    const { auth } = await putBankControllers(standin, baseUrl);
+    const { auth } = await putBankControllers(standin);
     await auth.getProfile();
     openPage('/bank-info');
 
@@ -126,7 +102,7 @@ describe('bank info page', () => {
     ['a new account number', {}, { account_no: ' 77 ' }, null],
   ])('editing with %s', async (_case, held, typed, refusal) => {
     Object.assign(demoVendor(standin.state).profile, held);
-    const { auth } = await putBankControllers(standin, baseUrl);
+    const { auth } = await putBankControllers(standin);
     await auth.getProfile();
     openPage('/bank-info');
     await userEvent.click(screen.getByRole('button', { name: 'edit' }));
@@ -170,7 +146,7 @@ describe('bank info page', () => {
         return super.updateBankInfo(body);
       }
     }
-    const { auth, bank } = await putBankControllers(standin, baseUrl, (client) => new SlowBankRepo(client));
+    const { auth, bank } = await putBankControllers(standin, (client) => new SlowBankRepo(client));
     await auth.getProfile();
     openPage('/bank-info');
     await userEvent.click(screen.getByRole('button', { name: 'edit' }));
@@ -192,12 +168,12 @@ describe('bank info page', () => {
 
 describe('wallet page', () => {
   it('shows the wallet figures and sums pending and approved requests, denied in neither', async () => {
-    await putBankControllers(standin, baseUrl);
+    await putBankControllers(standin);
     listReply([
-      withdraw(1, 'Pending', 100),
-      withdraw(2, 'Pending', 50),
-      withdraw(3, 'Approved', 30),
-      withdraw(4, 'Denied', 20),
+      withdrawRow(1, 'Pending', 100),
+      withdrawRow(2, 'Pending', 50),
+      withdrawRow(3, 'Approved', 30),
+      withdrawRow(4, 'Denied', 20),
     ]);
     openPage('/wallet');
 
@@ -219,8 +195,8 @@ describe('wallet page', () => {
   });
 
   it('lists the first ten of eleven requests, and the history page all eleven', async () => {
-    await putBankControllers(standin, baseUrl);
-    listReply(Array.from({ length: 11 }, (_, i) => withdraw(i + 1, 'Approved', i + 1)));
+    await putBankControllers(standin);
+    listReply(Array.from({ length: 11 }, (_, i) => withdrawRow(i + 1, 'Approved', i + 1)));
     openPage('/wallet');
 
     await waitFor(() => expect(screen.getAllByTestId('withdraw-row')).toHaveLength(10));
@@ -236,7 +212,7 @@ describe('wallet page', () => {
 
   it('refuses to open the withdrawal sheet without a bank account', async () => {
     demoVendor(standin.state).profile['bank_name'] = null;
-    await putBankControllers(standin, baseUrl);
+    await putBankControllers(standin);
     openPage('/wallet');
 
     await userEvent.click(await screen.findByRole('button', { name: 'withdraw' }));
@@ -246,7 +222,7 @@ describe('wallet page', () => {
   });
 
   it('a withdrawal keeps only digits and points, needs an amount, and on success closes and reloads', async () => {
-    await putBankControllers(standin, baseUrl);
+    await putBankControllers(standin);
     openPage('/wallet');
     await userEvent.click(await screen.findByRole('button', { name: 'withdraw' }));
     const sheet = await screen.findByRole('dialog');
@@ -269,7 +245,7 @@ describe('wallet page', () => {
   });
 
   it('pulling the page down fetches the profile and then the list again', async () => {
-    await putBankControllers(standin, baseUrl);
+    await putBankControllers(standin);
     openPage('/wallet');
     const area = await screen.findByTestId('pull-to-refresh');
     standin.state.requests = [];
@@ -290,8 +266,8 @@ describe('withdrawal history page', () => {
     ['pending', ['Pending', 'Pending']],
     ['all', ['Pending', 'Approved', 'Pending']],
   ])('choosing "%s" narrows the list to it', async (choice, statuses) => {
-    const { bank } = await putBankControllers(standin, baseUrl);
-    listReply([withdraw(1, 'Pending', 1), withdraw(2, 'Approved', 1), withdraw(3, 'Pending', 1)]);
+    const { bank } = await putBankControllers(standin);
+    listReply([withdrawRow(1, 'Pending', 1), withdrawRow(2, 'Approved', 1), withdrawRow(3, 'Pending', 1)]);
     await bank.getWithdrawList();
     openPage('/withdraw-history');
 

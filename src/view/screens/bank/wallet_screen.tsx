@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useEffect } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { BankController } from '../../../controller/bank_controller';
 import { PriceConverter } from '../../../helper/price_converter';
@@ -13,12 +13,11 @@ import { navigator } from '../../../platform/navigation';
 import { registry } from '../../../platform/registry';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
+import { PullToRefresh } from '../../base/pull_to_refresh';
 import { WalletWidget } from './widget/wallet_widget';
 import { WithdrawRequestBottomSheet } from './widget/withdraw_request_bottom_sheet';
 import { WithdrawWidget } from './widget/withdraw_widget';
 
-/** How far the list must be pulled down past its top before letting go refreshes it. */
-export const PULL_DISTANCE = 72;
 const SHORT_LIST_LENGTH = 10;
 
 /** The restaurant's money: wallet amount, withdrawal totals, earnings and the latest requests. */
@@ -152,57 +151,5 @@ function WalletContent() {
         )}
       </Box>
     </PullToRefresh>
-  );
-}
-
-/** A scrolling area that refreshes when pulled down from its top. */
-function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) {
-  const startY = useRef<number | null>(null);
-  const [pulled, setPulled] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
-    const touch = event.touches[0];
-    startY.current = !refreshing && event.currentTarget.scrollTop <= 0 && touch ? touch.clientY : null;
-  };
-  const onTouchMove = (event: TouchEvent<HTMLDivElement>) => {
-    const touch = event.touches[0];
-    if (startY.current === null || !touch) return;
-    setPulled(Math.max(0, Math.min(touch.clientY - startY.current, PULL_DISTANCE * 1.5)));
-  };
-  const onTouchEnd = () => {
-    const release = pulled;
-    startY.current = null;
-    setPulled(0);
-    if (release < PULL_DISTANCE) return;
-    setRefreshing(true);
-    void onRefresh().finally(() => setRefreshing(false));
-  };
-
-  return (
-    <Box
-      data-testid="pull-to-refresh"
-      onTouchStart={onTouchStart}
-      onTouchMove={onTouchMove}
-      onTouchEnd={onTouchEnd}
-      onTouchCancel={() => {
-        startY.current = null;
-        setPulled(0);
-      }}
-      sx={{ flex: 1, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-    >
-      {(refreshing || pulled > 0) && (
-        <Box
-          sx={{ display: 'flex', justifyContent: 'center', pt: 1, height: refreshing ? 48 : pulled / 1.5 }}
-        >
-          <CircularProgress
-            size={28}
-            variant={refreshing ? 'indeterminate' : 'determinate'}
-            value={Math.min(100, (pulled / PULL_DISTANCE) * 100)}
-          />
-        </Box>
-      )}
-      {children}
-    </Box>
   );
 }

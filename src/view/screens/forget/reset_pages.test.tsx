@@ -1,18 +1,15 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildStandin, type Standin } from '../../../../server/app.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_EMAIL, demoVendor } from '../../../../server/routes/auth.ts';
-import { AuthController } from '../../../controller/auth_controller';
-import { ApiClient } from '../../../data/api/api_client';
-import { AuthRepo } from '../../../data/repository/auth_repo';
+import type { AuthController } from '../../../controller/auth_controller';
 import { RouteHelper } from '../../../helper/route_helper';
 import { navigator } from '../../../platform/navigation';
 import { SharedPreferences } from '../../../platform/preferences';
 import { FakePush, setPushService } from '../../../platform/push';
-import { registry } from '../../../platform/registry';
 import { hideSnackbars } from '../../../platform/snackbar';
 import { renderView, resetView } from '../../../test/render_view';
+import { setupStandinApi } from '../../../test/standin_api';
 import { AppConstants } from '../../../util/app_constants';
 import { ForgetPassScreen } from './forget_pass_screen';
 import { NewPassScreen, type NewPassScreenProps } from './new_pass_screen';
@@ -32,29 +29,12 @@ const texts = {
   password_does_not_matched: 'The passwords do not match',
 };
 
-let standin: Standin;
-let baseUrl = '';
+const standin = setupStandinApi();
 let auth: AuthController;
 
-beforeAll(async () => {
-  standin = await buildStandin();
-  await standin.app.listen({ host: '127.0.0.1', port: 0 });
-  const address = standin.app.server.address();
-  if (!address || typeof address === 'string') throw new Error('stand-in has no port');
-  baseUrl = `http://127.0.0.1:${address.port}`;
-});
-
-afterAll(() => standin.app.close());
-
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  standin.state.reset();
   setPushService(new FakePush());
-  const preferences = await SharedPreferences.inMemory();
-  auth = registry.put(
-    AuthController,
-    new AuthController(new AuthRepo(new ApiClient(preferences, baseUrl), preferences)),
-  );
+  auth = standin.putAuthController(await SharedPreferences.inMemory());
 });
 
 afterEach(() => {
@@ -125,12 +105,12 @@ describe('new password', () => {
   }
 
   async function resetCode(): Promise<string> {
-    await fetch(`${baseUrl}${AppConstants.FORGET_PASSWORD_URI}`, {
+    await fetch(`${standin.baseUrl}${AppConstants.FORGET_PASSWORD_URI}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ email: DEMO_EMAIL }),
     });
-    const reply = await fetch(`${baseUrl}/__standin/reset-code?email=${DEMO_EMAIL}`);
+    const reply = await fetch(`${standin.baseUrl}/__standin/reset-code?email=${DEMO_EMAIL}`);
     standin.state.requests.length = 0;
     return ((await reply.json()) as { code: string }).code;
   }

@@ -39,7 +39,11 @@ function menuList(restaurant: Restaurant | null): MenuModel[] {
     list.splice(
       5,
       0,
-      new MenuModel({ icon: 'assets/image/delivery_man.png', title: tr('delivery_man'), route: '/delivery-man' }),
+      new MenuModel({
+        icon: 'assets/image/delivery_man.png',
+        title: tr('delivery_man'),
+        route: '/delivery-man',
+      }),
     );
   }
   return list;

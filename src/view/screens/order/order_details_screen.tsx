@@ -165,7 +165,7 @@ export function OrderDetailsScreen({ orderModel: order, isRunningOrder }: OrderD
   );
 
   return (
-    <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <CustomAppBar title={tr('order_details')} hasBackButton />
       <OrderDetailsBody order={order} flow={flow} />
     </Box>
@@ -195,7 +195,8 @@ function OrderDetailsBody({ order, flow }: { order: OrderModel; flow: OrderFlow 
   }
   return (
     <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+      {/* Focusable, so the order can be scrolled from the keyboard too. */}
+      <Box tabIndex={0} sx={{ flex: 1, overflowY: 'auto' }}>
         <Box sx={{ maxWidth: 1170, mx: 'auto', p: 2 }}>
           <DeliveryEstimate order={order} />
           <OrderHeader order={order} lineCount={lines.length} />
@@ -418,17 +419,16 @@ function CustomerDetails({ order }: { order: OrderModel }) {
   );
 }
 
-function TotalRow({
-  label,
-  amount,
-  sign = '',
-  strong = false,
-}: {
+interface TotalRowProps {
   label: string;
   amount: number;
   sign?: string;
   strong?: boolean;
-}) {
+  /** Drawn with a rule above it, closing the rows before. */
+  separated?: boolean;
+}
+
+function TotalRow({ label, amount, sign = '', strong = false, separated = false }: TotalRowProps) {
   return (
     <Box
       sx={{
@@ -438,6 +438,7 @@ function TotalRow({
         fontSize: strong ? 16 : 14,
         fontWeight: strong ? 600 : 400,
         color: strong ? 'primary.main' : 'text.primary',
+        ...(separated && { borderTop: 1, borderColor: 'divider', pt: 1, mt: 1 }),
       }}
     >
       <Box component="dt">{label}</Box>
@@ -454,15 +455,13 @@ function Totals({ totals }: { totals: OrderTotals }) {
     <Box component="dl" sx={{ m: 0 }} data-testid="order-totals">
       <TotalRow label={tr('item_price')} amount={totals.items} />
       <TotalRow label={tr('addons')} amount={totals.addOns} sign="(+) " />
-      <Divider sx={{ my: 1 }} />
-      <TotalRow label={tr('subtotal')} amount={totals.subtotal} />
+      <TotalRow label={tr('subtotal')} amount={totals.subtotal} separated />
       <TotalRow label={tr('discount')} amount={totals.discount} sign="(-) " />
       <TotalRow label={tr('delivery_man_tips')} amount={totals.tips} sign="(+) " />
       {totals.coupon > 0 && <TotalRow label={tr('coupon_discount')} amount={totals.coupon} sign="(-) " />}
       <TotalRow label={tr('vat_tax')} amount={totals.tax} sign="(+) " />
       <TotalRow label={tr('delivery_fee')} amount={totals.deliveryFee} sign="(+) " />
-      <Divider sx={{ my: 1 }} />
-      <TotalRow label={tr('total_amount')} amount={totals.total} strong />
+      <TotalRow label={tr('total_amount')} amount={totals.total} strong separated />
     </Box>
   );
 }

@@ -1,8 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Standin } from '../../../../server/app.ts';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoVendor } from '../../../../server/routes/auth.ts';
 import { AuthController } from '../../../controller/auth_controller';
 import { ThemeController } from '../../../controller/theme_controller';
@@ -13,33 +12,23 @@ import { AuthRepo } from '../../../data/repository/auth_repo';
 import type { HttpReply } from '../../../platform/http';
 import { FakeImagePicker, PickedImage, setImagePicker } from '../../../platform/image_picker';
 import { navigator } from '../../../platform/navigation';
-import { SharedPreferences } from '../../../platform/preferences';
+import type { SharedPreferences } from '../../../platform/preferences';
 import { registry } from '../../../platform/registry';
 import { hideSnackbars } from '../../../platform/snackbar';
-import { listeningStandin } from '../../../test/bank_standin';
 import { putConfiguredSplash } from '../../../test/configured_splash';
 import { renderView, resetView } from '../../../test/render_view';
+import { setupStandinApi } from '../../../test/standin_api';
 import { AppConstants } from '../../../util/app_constants';
 import { ProfileScreen } from './profile_screen';
 import { profileFormError, UpdateProfileScreen } from './update_profile_screen';
 
 // Texts show as their translation keys, so the tests read the keys the pages ask for.
 
-let standin: Standin;
-let baseUrl = '';
+const standin = setupStandinApi();
 let picker: FakeImagePicker;
 let preferences: SharedPreferences;
 
-beforeAll(async () => {
-  ({ standin, baseUrl } = await listeningStandin());
-});
-
-afterAll(() => standin.app.close());
-
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  standin.state.reset();
   picker = new FakeImagePicker();
   setImagePicker(picker);
 });
@@ -81,11 +70,12 @@ let repo: RecordingAuthRepo;
 
 /** The signed-in demo vendor over the stand-in, with the vendor pictures served by it. */
 async function signedIn(): Promise<AuthController> {
-  const issue = standin.state.data['issueDemoToken'] as () => string;
-  preferences = await SharedPreferences.inMemory({ [AppConstants.TOKEN]: issue() });
-  await putConfiguredSplash({ baseUrls: new BaseUrls({ vendorImageUrl: `${baseUrl}/storage/vendor` }) });
+  preferences = await standin.signedInPreferences();
+  await putConfiguredSplash({
+    baseUrls: new BaseUrls({ vendorImageUrl: `${standin.baseUrl}/storage/vendor` }),
+  });
   registry.put(ThemeController, new ThemeController(preferences));
-  repo = new RecordingAuthRepo(new ApiClient(preferences, baseUrl), preferences);
+  repo = new RecordingAuthRepo(new ApiClient(preferences, standin.baseUrl), preferences);
   return registry.put(AuthController, new AuthController(repo));
 }
 

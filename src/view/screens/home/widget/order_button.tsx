@@ -29,9 +29,15 @@ export function OrderButton({ title, index, orderController, fromHistory }: Orde
       <ButtonBase
         role="tab"
         aria-selected={selected}
-        onClick={() =>
-          fromHistory ? orderController.setHistoryIndex(index) : orderController.setOrderIndex(index)
-        }
+        onClick={() => {
+          if (!fromHistory) {
+            orderController.setOrderIndex(index);
+            return;
+          }
+          // Another status starts again from its first page, wherever the list had paged to.
+          orderController.setOffset(1);
+          orderController.setHistoryIndex(index);
+        }}
         sx={{
           px: 2,
           whiteSpace: 'nowrap',

@@ -67,7 +67,15 @@ export function MenuButton({ menu, isProfile, isLogout }: MenuButtonProps) {
     <ButtonBase
       onClick={onTap}
       data-route={menu.route || undefined}
-      sx={{ flexDirection: 'column', gap: 1, p: 0.5, borderRadius: 2, width: '100%', minWidth: 0 }}
+      sx={{
+        flexDirection: 'column',
+        justifyContent: 'flex-start',
+        gap: 1,
+        p: 0.5,
+        borderRadius: 2,
+        width: '100%',
+        minWidth: 0,
+      }}
     >
       <Box
         sx={(theme) => ({

@@ -1,0 +1,349 @@
+/**
+ * How the order history copes with 2,000 orders, in headless Chromium against the stand-in server:
+ * paging the whole history in by scrolling to the end 199 times, then scrolling it from top to bottom a
+ * frame at a time, then jumping to random places. Prints each run and the median of the runs.
+ *
+ *   node bench/history_list.ts            (BENCH_RUNS=5 by default)
+ *
+ * Not a test: nothing here passes or fails. The figures depend on the machine.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { build, preview } from 'vite';
+import { buildStandin, type Standin } from '../server/app.ts';
+import { findChromium } from '../scripts/find_chromium.ts';
+
+const ROWS = 2000;
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
+/** Pixels scrolled per frame in the top-to-bottom pass: a brisk fling. */
+const SCROLL_STEP = 240;
+const JUMPS = 60;
+const VIEWPORT = { width: 412, height: 860 };
+
+interface RunFigures {
+  pagingTotalMs: number;
+  appendFirstPagesMs: number;
+  appendLastPagesMs: number;
+  replyToRowsFirstMs: number;
+  replyToRowsLastMs: number;
+  idleFrameMedianMs: number;
+  scrollFrames: number;
+  frameMedianMs: number;
+  frameP95Ms: number;
+  frameMaxMs: number;
+  longFrames: number;
+  jumpListMedianMs: number;
+  jumpListMaxMs: number;
+  jumpTotalMedianMs: number;
+  rowsDrawnMax: number;
+  domNodes: number;
+}
+
+const root = join(import.meta.dirname, '..');
+
+function quantile(values: readonly number[], q: number): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
+}
+const median = (values: readonly number[]) => quantile(values, 0.5);
+
+async function startApp(): Promise<{ appUrl: string; stop: () => Promise<void> }> {
+  const outDir = mkdtempSync(join(tmpdir(), 'tarvelo-bench-'));
+  process.env['VITE_PUSH'] = 'standin';
+  process.env['VITE_API_BASE_URL'] = 'http://127.0.0.1:9';
+  // The end-to-end build: minified like a release, but it lets the page be told its platform and server.
+  await build({ root, mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const server = await preview({
+    root,
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  });
+  const address = server.httpServer.address();
+  if (!address || typeof address === 'string') throw new Error('preview server has no port');
+  return {
+    appUrl: `http://127.0.0.1:${address.port}/`,
+    stop: async () => {
+      await server.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function startStandin(): Promise<{ standin: Standin; apiUrl: string }> {
+  const standin = await buildStandin();
+  await standin.app.listen({ host: '127.0.0.1', port: 0 });
+  const address = standin.app.server.address();
+  if (!address || typeof address === 'string') throw new Error('stand-in has no port');
+  return { standin, apiUrl: `http://127.0.0.1:${address.port}` };
+}
+
+/** A signed-in phone session on the dashboard, with `ROWS` past orders on the server. */
+async function openSignedIn(browser: Browser, standin: Standin, apiUrl: string, appUrl: string) {
+  standin.state.reset();
+  const existing = await fetch(`${apiUrl}/api/v1/vendor/completed-orders?status=all&offset=1&limit=1`, {
+    headers: { authorization: `Bearer ${(standin.state.data['issueDemoToken'] as () => string)()}` },
+  }).then((r) => r.json() as Promise<{ total_size: number }>);
+  const generated = await fetch(`${apiUrl}/__standin/orders/generate`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ count: ROWS - existing.total_size }),
+  });
+  if (!generated.ok) throw new Error(`generating orders failed: ${generated.status}`);
+
+  const token = (standin.state.data['issueDemoToken'] as () => string)();
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await context.addInitScript(
+    ({ api, seedToken }) => {
+      const w = globalThis as unknown as Record<string, unknown>;
+      w['__TARVELO_API_BASE_URL__'] = api;
+      w['__TARVELO_PLATFORM__'] = 'android';
+      // Notes when each history reply has been received whole, so that the time after it (reading
+      // the reply, drawing the rows) can be told apart from the stand-in's and the network's.
+      const received: number[] = [];
+      w['__historyRepliesReceived'] = received;
+      const send = window.fetch.bind(window);
+      window.fetch = async (input, init) => {
+        const response = await send(input, init);
+        if (!String(input instanceof Request ? input.url : input).includes('completed-orders'))
+          return response;
+        const body = await response.arrayBuffer();
+        received.push(performance.now());
+        return new Response(body, {
+          status: response.status,
+          statusText: response.statusText,
+          headers: response.headers,
+        });
+      };
+      if (!sessionStorage.getItem('__tarvelo_seeded')) {
+        sessionStorage.setItem('__tarvelo_seeded', '1');
+        w['__TARVELO_SEED_TOKEN__'] = seedToken;
+      }
+    },
+    { api: apiUrl, seedToken: token },
+  );
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: 'Order history' }).click({ timeout: 20_000 });
+  await page.getByTestId('order-row').first().waitFor({ timeout: 20_000 });
+  return { page, close: () => context.close() };
+}
+
+/**
+ * Scrolls to the end until every order is listed. For each page: the time from the scroll to the rows
+ * in the page, and from the whole reply received to the rows (reading the reply, drawing the list).
+ */
+function pageEverythingIn(page: Page): Promise<{ total: number; afterReply: number }[]> {
+  return page.evaluate(async (rows) => {
+    const area = document.querySelector<HTMLElement>('[data-testid="pull-to-refresh"]')!;
+    const listed = () =>
+      Number(document.querySelector('[role="listitem"]')?.getAttribute('aria-setsize') ?? 0);
+    const times: { total: number; afterReply: number }[] = [];
+    while (listed() < rows) {
+      const before = listed();
+      const started = performance.now();
+      const shownAt = await new Promise<number>((resolve, reject) => {
+        const observer = new MutationObserver(() => {
+          if (listed() <= before) return;
+          observer.disconnect();
+          clearTimeout(timer);
+          resolve(performance.now());
+        });
+        observer.observe(area, { subtree: true, childList: true, attributeFilter: ['aria-setsize'] });
+        const timer = setTimeout(() => {
+          observer.disconnect();
+          reject(new Error(`stuck at ${before} rows`));
+        }, 10_000);
+        area.scrollTop = area.scrollHeight;
+      });
+      const received = (globalThis as unknown as { __historyRepliesReceived: number[] })
+        .__historyRepliesReceived;
+      times.push({ total: shownAt - started, afterReply: shownAt - (received.at(-1) ?? Number.NaN) });
+    }
+    return times;
+  }, ROWS);
+}
+
+/** Scrolls from the top to the bottom, one step a frame; frame times and the most rows ever drawn. */
+function scrollThrough(page: Page, step: number) {
+  return page.evaluate(async (px) => {
+    const area = document.querySelector<HTMLElement>('[data-testid="pull-to-refresh"]')!;
+    area.scrollTop = 0;
+    await new Promise(requestAnimationFrame);
+    const frames: number[] = [];
+    let rowsDrawnMax = 0;
+    let last = performance.now();
+    for (let y = px; y <= area.scrollHeight - area.clientHeight + px; y += px) {
+      area.scrollTop = y;
+      await new Promise(requestAnimationFrame);
+      const now = performance.now();
+      frames.push(now - last);
+      last = now;
+      rowsDrawnMax = Math.max(rowsDrawnMax, document.querySelectorAll('[data-testid="order-row"]').length);
+    }
+    return { frames, rowsDrawnMax, domNodes: document.getElementsByTagName('*').length };
+  }, step);
+}
+
+/**
+ * Jumps to random places. For each jump: the time from the scroll event the browser sends until the
+ * top and the bottom of the view both show drawn rows (the list's own work), and from the jump itself.
+ */
+function jumpAround(page: Page, jumps: number) {
+  return page.evaluate(async (count) => {
+    const area = document.querySelector<HTMLElement>('[data-testid="pull-to-refresh"]')!;
+    const drawnAt = (y: number) => {
+      const box = area.getBoundingClientRect();
+      return document.elementFromPoint(box.left + 24, y)?.closest('[role="listitem"]') != null;
+    };
+    const viewFilled = () => {
+      const box = area.getBoundingClientRect();
+      return drawnAt(box.top + 2) && drawnAt(box.bottom - 2);
+    };
+    const afterEvent: number[] = [];
+    const afterJump: number[] = [];
+    let seed = 7;
+    const random = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
+    for (let i = 0; i < count; i++) {
+      // Short of the end, where a new page would be asked for.
+      const target = Math.floor(random() * (area.scrollHeight - 2 * area.clientHeight));
+      let scrolledAt = 0;
+      let filledAt = 0;
+      // Checked right after the list's own scroll handler, which was added before this one.
+      area.addEventListener(
+        'scroll',
+        () => {
+          scrolledAt = performance.now();
+          if (viewFilled()) filledAt = scrolledAt;
+        },
+        { once: true },
+      );
+      const started = performance.now();
+      area.scrollTop = target;
+      while (filledAt === 0) {
+        if (performance.now() - started > 2000) throw new Error(`nothing drawn at ${target}`);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        if (scrolledAt !== 0 && viewFilled()) filledAt = performance.now();
+      }
+      afterEvent.push(filledAt - scrolledAt);
+      afterJump.push(filledAt - started);
+    }
+    return { afterEvent, afterJump };
+  }, jumps);
+}
+
+/** Frame times of the page left alone: what the browser gives when nothing is asked of it. */
+function idleFrames(page: Page, count: number): Promise<number[]> {
+  return page.evaluate(async (n) => {
+    const frames: number[] = [];
+    let last = performance.now();
+    for (let i = 0; i < n; i++) {
+      await new Promise(requestAnimationFrame);
+      const now = performance.now();
+      frames.push(now - last);
+      last = now;
+    }
+    return frames;
+  }, count);
+}
+
+async function oneRun(
+  browser: Browser,
+  standin: Standin,
+  apiUrl: string,
+  appUrl: string,
+): Promise<RunFigures> {
+  const { page, close } = await openSignedIn(browser, standin, apiUrl, appUrl);
+  try {
+    const pagingStarted = Date.now();
+    const appended = await pageEverythingIn(page);
+    const pagingTotalMs = Date.now() - pagingStarted;
+    const idle = await idleFrames(page, 120);
+    const scroll = await scrollThrough(page, SCROLL_STEP);
+    const jumps = await jumpAround(page, JUMPS);
+
+    return {
+      pagingTotalMs,
+      appendFirstPagesMs: median(appended.slice(0, 10).map((t) => t.total)),
+      appendLastPagesMs: median(appended.slice(-10).map((t) => t.total)),
+      replyToRowsFirstMs: median(appended.slice(0, 10).map((t) => t.afterReply)),
+      replyToRowsLastMs: median(appended.slice(-10).map((t) => t.afterReply)),
+      idleFrameMedianMs: median(idle),
+      scrollFrames: scroll.frames.length,
+      frameMedianMs: median(scroll.frames),
+      frameP95Ms: quantile(scroll.frames, 0.95),
+      frameMaxMs: Math.max(...scroll.frames),
+      longFrames: scroll.frames.filter((f) => f > 50).length,
+      jumpListMedianMs: median(jumps.afterEvent),
+      jumpListMaxMs: Math.max(...jumps.afterEvent),
+      jumpTotalMedianMs: median(jumps.afterJump),
+      rowsDrawnMax: scroll.rowsDrawnMax,
+      domNodes: scroll.domNodes,
+    };
+  } finally {
+    await close();
+  }
+}
+
+const LABELS: Record<keyof RunFigures, string> = {
+  pagingTotalMs: 'paging 200 pages in, total (ms)',
+  appendFirstPagesMs: 'scroll to end until rows shown, pages 2-11 (ms, median)',
+  appendLastPagesMs: 'scroll to end until rows shown, pages 191-200 (ms, median)',
+  replyToRowsFirstMs: 'reply read and rows drawn, pages 2-11 (ms, median)',
+  replyToRowsLastMs: 'reply read and rows drawn, pages 191-200 (ms, median)',
+  idleFrameMedianMs: 'frame time of the idle page, median (ms)',
+  scrollFrames: `frames, top to bottom at ${SCROLL_STEP} px a frame`,
+  frameMedianMs: 'frame time, median (ms)',
+  frameP95Ms: 'frame time, 95th percentile (ms)',
+  frameMaxMs: 'frame time, longest (ms)',
+  longFrames: 'frames over 50 ms',
+  jumpListMedianMs: `random jump: scroll event to view filled, median of ${JUMPS} (ms)`,
+  jumpListMaxMs: 'random jump: scroll event to view filled, longest (ms)',
+  jumpTotalMedianMs: 'random jump: jump to view filled, median (ms)',
+  rowsDrawnMax: `order rows in the page at most (of ${ROWS})`,
+  domNodes: 'elements in the page with 2,000 orders listed',
+};
+
+const format = (value: number) => (Number.isInteger(value) ? String(value) : value.toFixed(1));
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH or put chromium on PATH');
+  console.log('Building the app...');
+  const app = await startApp();
+  const { standin, apiUrl } = await startStandin();
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+  try {
+    const runs: RunFigures[] = [];
+    for (let i = 1; i <= RUNS; i++) {
+      const figures = await oneRun(browser, standin, apiUrl, app.appUrl);
+      runs.push(figures);
+      console.log(
+        `run ${i}: paging ${format(figures.pagingTotalMs)} ms, frames median ${format(figures.frameMedianMs)} ms / ` +
+          `p95 ${format(figures.frameP95Ms)} ms, reply to rows ${format(figures.replyToRowsLastMs)} ms, ` +
+          `jump ${format(figures.jumpListMedianMs)} ms, rows drawn ≤ ${figures.rowsDrawnMax}`,
+      );
+    }
+    console.log(
+      `\nOrder history with ${ROWS} orders, median of ${RUNS} runs (Chromium headless, ${VIEWPORT.width}x${VIEWPORT.height}):`,
+    );
+    for (const key of Object.keys(LABELS) as (keyof RunFigures)[]) {
+      console.log(`  ${LABELS[key].padEnd(62)} ${format(median(runs.map((r) => r[key])))}`);
+    }
+  } finally {
+    await browser.close();
+    await standin.app.close();
+    await app.stop();
+  }
+}
+
+await main();

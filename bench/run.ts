@@ -1,0 +1,329 @@
+/**
+ * Start-up and request figures of the built app in headless Chromium against the stand-in server,
+ * then the order history figures (bench/history_list.ts) when that bench is present:
+ *
+ *   npm run bench            (BENCH_RUNS=5 by default)
+ *
+ * - Cold start: a fresh browser profile, signed in, from navigation to the first running order
+ *   drawn on the home page, less the splash's fixed 1-second wait.
+ * - Requests per screen: what each screen sends while it loads, and any request it sends twice.
+ *
+ * Not a test: nothing here passes or fails. The figures depend on the machine.
+ */
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { build, preview } from 'vite';
+import { buildStandin, type Standin } from '../server/app.ts';
+import { findChromium } from '../scripts/find_chromium.ts';
+
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
+/** The splash waits this long after the configuration has arrived, whatever the device. */
+const SPLASH_WAIT_MS = 1000;
+/** A load is over once no request has been in flight for this long. */
+const QUIET_MS = 750;
+const VIEWPORT = { width: 412, height: 860 };
+const root = join(import.meta.dirname, '..');
+
+interface SentRequest {
+  method: string;
+  url: string;
+  /** The top page when the request was sent. */
+  route: string | null;
+}
+
+/** How a screen is reached from the home page, and how to leave it again. */
+interface Screen {
+  name: string;
+  open: (page: Page) => Promise<void>;
+  close: (page: Page) => Promise<void>;
+}
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
+
+async function startApp(): Promise<{ appUrl: string; stop: () => Promise<void> }> {
+  const outDir = mkdtempSync(join(tmpdir(), 'tarvelo-bench-'));
+  process.env['VITE_PUSH'] = 'standin';
+  process.env['VITE_API_BASE_URL'] = 'http://127.0.0.1:9';
+  // The end-to-end build: minified like a release, but it lets the page be told its platform and server.
+  await build({ root, mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const server = await preview({
+    root,
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  });
+  const address = server.httpServer.address();
+  if (!address || typeof address === 'string') throw new Error('preview server has no port');
+  return {
+    appUrl: `http://127.0.0.1:${address.port}/`,
+    stop: async () => {
+      await server.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function startStandin(): Promise<{ standin: Standin; apiUrl: string }> {
+  const standin = await buildStandin();
+  await standin.app.listen({ host: '127.0.0.1', port: 0 });
+  const address = standin.app.server.address();
+  if (!address || typeof address === 'string') throw new Error('stand-in has no port');
+  return { standin, apiUrl: `http://127.0.0.1:${address.port}` };
+}
+
+/**
+ * Runs in the page before the app: points it at the stand-in as a signed-in phone, notes each API
+ * request with the page on top when it was sent, and the moments the splash and the first running
+ * order were drawn.
+ */
+function pageProbe({ api, token }: { api: string; token: string }) {
+  const w = globalThis as unknown as Record<string, unknown>;
+  w['__TARVELO_API_BASE_URL__'] = api;
+  w['__TARVELO_PLATFORM__'] = 'android';
+  w['__TARVELO_SEED_TOKEN__'] = token;
+  const net = { sent: [] as unknown[], inflight: 0, last: 0 };
+  const marks: Record<string, number> = {};
+  w['__benchNet'] = net;
+  w['__benchMarks'] = marks;
+  const send = window.fetch.bind(window);
+  window.fetch = async (input, init) => {
+    const url = new URL(input instanceof Request ? input.url : String(input), location.href);
+    if (!url.pathname.startsWith('/api/')) return send(input, init);
+    const method = (init?.method ?? (input instanceof Request ? input.method : 'GET')).toUpperCase();
+    const nav = w['__TARVELO_NAVIGATOR__'] as { currentRoute: string | null } | undefined;
+    net.sent.push({ method, url: url.pathname + url.search, route: nav?.currentRoute ?? null });
+    net.inflight++;
+    net.last = performance.now();
+    try {
+      return await send(input, init);
+    } finally {
+      net.inflight--;
+      net.last = performance.now();
+    }
+  };
+  new MutationObserver(() => {
+    if (marks['splash'] === undefined && document.querySelector('[data-testid="splash"]')) {
+      marks['splash'] = performance.now();
+    }
+    if (
+      marks['orders'] === undefined &&
+      document.querySelector('[role="tabpanel"] [data-testid="order-row"]')
+    ) {
+      marks['orders'] = performance.now();
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** Starts the quiet period anew, so a load whose first request is still to come is waited for. */
+function markActivity(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    (globalThis as unknown as { __benchNet: { last: number } }).__benchNet.last = performance.now();
+  });
+}
+
+/** Waits until no request has been in flight for a while. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (quiet) => {
+      const net = (globalThis as unknown as { __benchNet: { inflight: number; last: number } }).__benchNet;
+      return net.inflight === 0 && performance.now() - net.last > quiet;
+    },
+    QUIET_MS,
+    { timeout: 30_000, polling: 100 },
+  );
+}
+
+/** The requests noted since the last call. */
+function takeRequests(page: Page): Promise<SentRequest[]> {
+  return page.evaluate(() => {
+    const net = (globalThis as unknown as { __benchNet: { sent: SentRequest[] } }).__benchNet;
+    return net.sent.splice(0);
+  });
+}
+
+const pushRoute = (route: string) => async (page: Page) => {
+  await page.evaluate((r) => {
+    const nav = (globalThis as unknown as { __TARVELO_NAVIGATOR__: { toNamed(r: string): unknown } })
+      .__TARVELO_NAVIGATOR__;
+    void nav.toNamed(r);
+  }, route);
+  await page.locator(`[data-route="${route}"]:not([hidden])`).waitFor({ timeout: 15_000 });
+};
+
+const goBack = async (page: Page) => {
+  await page.evaluate(() => {
+    (globalThis as unknown as { __TARVELO_NAVIGATOR__: { back(): void } }).__TARVELO_NAVIGATOR__.back();
+  });
+  await page.locator('[data-route="/"]:not([hidden])').waitFor({ timeout: 15_000 });
+};
+
+const tab = (name: string) => async (page: Page) => {
+  await page.getByRole('button', { name, exact: true }).click({ timeout: 15_000 });
+};
+
+const SCREENS: Screen[] = [
+  { name: 'order history', open: tab('Order history'), close: tab('Home') },
+  { name: 'restaurant', open: tab('Restaurant'), close: tab('Home') },
+  { name: 'wallet', open: tab('Wallet'), close: tab('Home') },
+  { name: 'notifications', open: pushRoute('/notification'), close: goBack },
+  { name: 'profile', open: pushRoute('/profile'), close: goBack },
+  { name: 'bank info', open: pushRoute('/bank-info'), close: goBack },
+  { name: 'withdraw history', open: pushRoute('/withdraw-history'), close: goBack },
+  {
+    name: 'order details',
+    open: async (page) => {
+      await page.locator('[role="tabpanel"] [data-testid="order-row"]').first().click();
+      await page.locator('[data-route^="/order-details"]:not([hidden])').waitFor({ timeout: 15_000 });
+    },
+    close: goBack,
+  },
+];
+
+interface RunFigures {
+  splashMs: number;
+  startMs: number;
+  /** Requests by screen name. */
+  requests: Map<string, SentRequest[]>;
+}
+
+async function oneRun(
+  browser: Browser,
+  standin: Standin,
+  apiUrl: string,
+  appUrl: string,
+): Promise<RunFigures> {
+  standin.state.reset();
+  const token = (standin.state.data['issueDemoToken'] as () => string)();
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    await context.addInitScript(pageProbe, { api: apiUrl, token });
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
+    await page.goto(appUrl);
+    await page.waitForFunction(
+      () =>
+        (globalThis as unknown as { __benchMarks: { orders?: number } }).__benchMarks.orders !== undefined,
+      undefined,
+      { timeout: 30_000 },
+    );
+    const marks = await page.evaluate(
+      () => (globalThis as unknown as { __benchMarks: { splash: number; orders: number } }).__benchMarks,
+    );
+    await settle(page);
+    const requests = new Map<string, SentRequest[]>();
+    const atStart = await takeRequests(page);
+    requests.set(
+      'splash',
+      atStart.filter((r) => r.route === '/splash'),
+    );
+    requests.set(
+      'home',
+      atStart.filter((r) => r.route !== '/splash'),
+    );
+    for (const screen of SCREENS) {
+      await markActivity(page);
+      await screen.open(page);
+      await settle(page);
+      requests.set(screen.name, await takeRequests(page));
+      await markActivity(page);
+      await screen.close(page);
+      await settle(page);
+      await takeRequests(page);
+    }
+    return { splashMs: marks.splash, startMs: marks.orders - SPLASH_WAIT_MS, requests };
+  } finally {
+    await context.close();
+  }
+}
+
+const ms = (value: number) => `${Math.round(value)} ms`;
+
+/** Requests sent more than once in one load: the same method and address. */
+function repeated(requests: readonly SentRequest[]): string[] {
+  const counts = new Map<string, number>();
+  for (const r of requests) counts.set(`${r.method} ${r.url}`, (counts.get(`${r.method} ${r.url}`) ?? 0) + 1);
+  return [...counts].filter(([, n]) => n > 1).map(([request, n]) => `${request} ×${n}`);
+}
+
+function report(runs: readonly RunFigures[]): void {
+  console.log(
+    `\nStart-up, median of ${runs.length} runs (Chromium headless, ${VIEWPORT.width}x${VIEWPORT.height}):`,
+  );
+  console.log(
+    `  splash drawn after navigation                      ${ms(median(runs.map((r) => r.splashMs)))}`,
+  );
+  console.log(
+    `  cold start to running orders, less the 1 s wait    ${ms(median(runs.map((r) => r.startMs)))}` +
+      `   (runs: ${runs.map((r) => Math.round(r.startMs)).join(', ')})`,
+  );
+  console.log(`\nRequests per screen load, median of ${runs.length} runs:`);
+  for (const name of ['splash', 'home', ...SCREENS.map((s) => s.name)]) {
+    const loads = runs.map((r) => r.requests.get(name) ?? []);
+    const last = loads[loads.length - 1] ?? [];
+    const paths = [...new Set(last.map((r) => `${r.method} ${r.url.split('?')[0]}`))].join(', ');
+    console.log(`  ${name.padEnd(18)} ${String(median(loads.map((l) => l.length))).padStart(3)}   ${paths}`);
+  }
+  const twice = runs.flatMap((run) =>
+    [...run.requests].flatMap(([name, requests]) => repeated(requests).map((r) => `${name}: ${r}`)),
+  );
+  console.log(
+    twice.length === 0
+      ? '  no screen sent any request twice in one load'
+      : `  sent more than once in one load:\n    ${[...new Set(twice)].join('\n    ')}`,
+  );
+}
+
+async function runHistoryBench(): Promise<void> {
+  const script = join(import.meta.dirname, 'history_list.ts');
+  if (!existsSync(script)) {
+    console.log('\n(bench/history_list.ts is not there: no order history figures)');
+    return;
+  }
+  console.log('\nOrder history with 2,000 orders:');
+  await new Promise<void>((resolve, reject) => {
+    const child = spawn(process.execPath, [script], { stdio: 'inherit', env: process.env });
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`history bench exited with ${code}`)),
+    );
+  });
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH or put chromium on PATH');
+  console.log('Building the app...');
+  const app = await startApp();
+  const { standin, apiUrl } = await startStandin();
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+  try {
+    const runs: RunFigures[] = [];
+    for (let i = 1; i <= RUNS; i++) {
+      const figures = await oneRun(browser, standin, apiUrl, app.appUrl);
+      runs.push(figures);
+      console.log(
+        `run ${i}: splash ${ms(figures.splashMs)}, running orders ${ms(figures.startMs)} after the wait`,
+      );
+    }
+    report(runs);
+  } finally {
+    await browser.close();
+    await standin.app.close();
+    await app.stop();
+  }
+  await runHistoryBench();
+}
+
+await main();

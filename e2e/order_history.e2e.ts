@@ -1,0 +1,99 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { setupApp } from './harness.ts';
+
+const app = setupApp();
+
+const COMPLETED_ORDERS = '/api/v1/vendor/completed-orders';
+const SOON = { timeout: 10_000 };
+
+const stackRoutes = (page: Page) =>
+  page.evaluate(() => globalThis.__TARVELO_NAVIGATOR__?.stack.map((entry) => entry.route) ?? []);
+
+/** The history pages the stand-in was asked for, as "status offset". */
+const pagesAsked = () =>
+  app.requests(COMPLETED_ORDERS).map((request) => {
+    const query = new URL(request.url, app.apiUrl).searchParams;
+    return `${query.get('status')} ${query.get('offset')} of ${query.get('limit')}`;
+  });
+
+/** How many orders the list holds; only those in view are drawn. */
+const listedOrders = (page: Page) =>
+  page
+    .getByRole('listitem')
+    .first()
+    .getAttribute('aria-setsize')
+    .then(Number)
+    .catch(() => 0);
+
+async function openHistory(): Promise<Page> {
+  const page = await app.open({ signedIn: true, platform: 'android' });
+  await expect.poll(() => stackRoutes(page), SOON).toEqual(['/']);
+  await page.getByRole('button', { name: 'Order history' }).click();
+  await page.getByRole('heading', { name: 'Order history' }).waitFor(SOON);
+  return page;
+}
+
+describe('order history on a phone', () => {
+  it('shows the counts from the profile, and "delivered" pages by ten as its list is scrolled to the end', async () => {
+    const page = await openHistory();
+    const counts = page.getByTestId('order-counts');
+    await expect
+      .poll(() => counts.innerText(), SOON)
+      .toMatch(/Today\s+9\s+This week\s+61\s+This month\s+243/);
+    await expect.poll(pagesAsked, SOON).toEqual(['all 1 of 10']);
+    await expect.poll(() => listedOrders(page), SOON).toBe(10);
+    await expect
+      .poll(() => page.getByTestId('order-row').first().innerText())
+      .toMatch(/DELIVERED|CANCELED|REFUND/);
+
+    await page.getByRole('tab', { name: 'Delivered' }).click();
+    await expect.poll(pagesAsked, SOON).toEqual(['all 1 of 10', 'delivered 1 of 10']);
+    await expect.poll(() => listedOrders(page), SOON).toBe(10);
+    await expect.poll(() => page.getByTestId('order-row').first().innerText()).toMatch(/\d+ items?/);
+
+    // One turn of the wheel past the end: the bottom spinner grows the list, so the scroll goes on
+    // at its end while the page is on its way.
+    const list = page.getByTestId('pull-to-refresh');
+    await list.hover();
+    await page.mouse.wheel(0, 1000);
+    await expect.poll(() => listedOrders(page), SOON).toBe(20);
+    await page.waitForTimeout(500);
+    expect(pagesAsked()).toEqual(['all 1 of 10', 'delivered 1 of 10', 'delivered 2 of 10']);
+    // The new rows sit below the view: the list is no longer at its end.
+    expect(
+      await list.evaluate((area) => area.scrollHeight - area.clientHeight - area.scrollTop),
+    ).toBeGreaterThan(100);
+  });
+
+  it('a long list keeps only the rows around the view drawn', async () => {
+    const generated = await fetch(`${app.apiUrl}/__standin/orders/generate`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ count: 300 }),
+    });
+    expect(generated.ok).toBe(true);
+    const page = await openHistory();
+    await expect.poll(() => listedOrders(page), SOON).toBe(10);
+    const list = page.getByTestId('pull-to-refresh');
+    for (let pageNo = 2; pageNo <= 20; pageNo++) {
+      await list.evaluate((area) => area.scrollTo({ top: area.scrollHeight }));
+      await expect.poll(() => listedOrders(page), SOON).toBe(pageNo * 10);
+    }
+    const asked = pagesAsked();
+    expect(asked).toHaveLength(20);
+    expect(new Set(asked).size).toBe(20);
+    const drawn = await page.getByTestId('order-row').count();
+    expect(drawn).toBeGreaterThan(5);
+    expect(drawn).toBeLessThan(40);
+    // The rows drawn are those around the view: near the end now, the first ones again at the top.
+    const positions = () =>
+      page
+        .getByRole('listitem')
+        .evaluateAll((rows) => rows.map((row) => Number(row.getAttribute('aria-posinset'))));
+    expect(Math.min(...(await positions()))).toBeGreaterThan(150);
+    await list.evaluate((area) => area.scrollTo({ top: 0 }));
+    await expect.poll(async () => Math.min(...(await positions()))).toBe(1);
+    expect(Math.max(...(await positions()))).toBeLessThan(40);
+  });
+});

@@ -1,0 +1,17 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+
+describe("the app's message bar slot", () => {
+  it('shows a bar asked for before its code has loaded, once it has, then takes it down', async () => {
+    vi.resetModules();
+    const { SnackbarSlot, showSnackbar } = await import('./snackbar');
+    render(<SnackbarSlot />);
+    act(() => showSnackbar('Order accepted', { isError: false, duration: 400 }));
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    const bar = await screen.findByRole('alert');
+    expect(bar).toHaveTextContent('Order accepted');
+    expect(bar).toHaveAttribute('data-severity', 'success');
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull(), { timeout: 3000 });
+  });
+});

@@ -1,0 +1,101 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { rowOffsets, scrollParentOf, visibleRange, WindowedList } from './windowed_list';
+
+describe('which rows are drawn', () => {
+  // Ten rows of 10 pixels: row i spans [10i, 10i + 10).
+  const tenRows = rowOffsets(
+    Array.from({ length: 10 }, (_, i) => `r${i}`),
+    new Map(),
+    10,
+  );
+
+  it.each([
+    ['the top of the list', 0, 30, [0, 3]],
+    ['a band cutting rows at both ends', 25, 35, [2, 4]],
+    ['a band ending where a row starts', 10, 30, [1, 3]],
+    ['a band starting above the list', -50, 15, [0, 2]],
+    ['a band past the end', 200, 300, [10, 10]],
+    ['the whole list and more', -10, 500, [0, 10]],
+  ])('%s', (_, from, to, range) => {
+    expect(visibleRange(tenRows, from, to)).toEqual(range);
+  });
+
+  it('an empty list draws nothing', () => {
+    expect(visibleRange(rowOffsets([], new Map(), 10), 0, 100)).toEqual([0, 0]);
+  });
+
+  it('measured rows take their own height, the others the estimate', () => {
+    const offsets = rowOffsets(['a', 'b', 'c'], new Map([['b', 40]]), 10);
+    expect([...offsets]).toEqual([0, 10, 50, 60]);
+  });
+});
+
+describe('the list in a scrolling area', () => {
+  const AREA_HEIGHT = 300;
+  let scrollTop = 0;
+
+  beforeEach(() => {
+    scrollTop = 0;
+    // The test environment lays nothing out: the area and the list report where a browser would put them.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset['testid'] === 'area' ? AREA_HEIGHT : 0;
+    });
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const top = this.getAttribute('role') === 'list' ? -scrollTop : 0;
+      return new DOMRect(0, top, 400, 0);
+    });
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  const items = Array.from({ length: 2000 }, (_, i) => i);
+
+  function renderList(onScroll = vi.fn()) {
+    render(
+      <div data-testid="area" style={{ overflowY: 'auto' }}>
+        <WindowedList
+          items={items}
+          itemKey={(item) => String(item)}
+          renderItem={(item) => <p>row {item}</p>}
+          estimatedItemHeight={50}
+          overscan={100}
+          onScroll={onScroll}
+        />
+      </div>,
+    );
+    const area = screen.getByTestId('area');
+    Object.defineProperty(area, 'scrollTop', { configurable: true, get: () => scrollTop });
+    return { area, onScroll };
+  }
+
+  const drawn = () => screen.getAllByRole('listitem').map((row) => row.textContent);
+
+  it('finds the area that scrolls around it', () => {
+    const { area } = renderList();
+    expect(scrollParentOf(screen.getByRole('list'))).toBe(area);
+  });
+
+  it('draws a screenful of 2,000 rows and keeps room for the rest', () => {
+    renderList();
+    // 300 pixels in view and 100 below it, 50 pixels a row.
+    expect(drawn()).toEqual(Array.from({ length: 8 }, (_, i) => `row ${i}`));
+    expect(screen.getAllByRole('listitem')[0]).toHaveAttribute('aria-setsize', '2000');
+    const list = screen.getByRole('list');
+    expect(list.style.paddingTop).toBe('0px');
+    expect(list.style.paddingBottom).toBe(`${(2000 - 8) * 50}px`);
+  });
+
+  it('scrolled to the middle, draws the rows there and tells of each scroll', () => {
+    const { area, onScroll } = renderList();
+    scrollTop = 50_000;
+    act(() => {
+      fireEvent.scroll(area);
+    });
+    expect(drawn()).toEqual(Array.from({ length: 10 }, (_, i) => `row ${998 + i}`));
+    expect(screen.getAllByRole('listitem')[0]).toHaveAttribute('aria-posinset', '999');
+    expect(screen.getByRole('list').style.paddingTop).toBe(`${998 * 50}px`);
+    expect(onScroll).toHaveBeenCalledOnce();
+    expect(onScroll).toHaveBeenCalledWith(area);
+  });
+});

@@ -1,0 +1,76 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { memo } from 'react';
+import { OrderController } from '../../../../controller/order_controller';
+import type { OrderModel } from '../../../../data/model/response/order_model';
+import { ORDER_PAGE_LIMIT } from '../../../../data/repository/order_repo';
+import { useController } from '../../../../platform/controller';
+import { tr } from '../../../../platform/i18n';
+import { registry } from '../../../../platform/registry';
+import { OrderWidget } from '../../../base/order_widget';
+import { PullToRefresh } from '../../../base/pull_to_refresh';
+import { WindowedList } from '../../../base/windowed_list';
+
+/** About the height of one order row with its divider. */
+const ROW_HEIGHT = 73;
+
+// The history only grows at its end or starts again from nothing, so a row's place names it.
+const orderKey = (order: OrderModel, index: number) => `${index}:${order.id ?? ''}`;
+
+// A row draws again only when its own order or flags change, not each time a page is added.
+const OrderRow = memo(OrderWidget);
+
+const refresh = () => registry.find(OrderController).getPaginatedOrders(1, true);
+
+/** Asks for the next page once the list rests at its very end, unless one is on its way or none is left. */
+function loadMoreAtEnd(area: HTMLElement): void {
+  const orderController = registry.find(OrderController);
+  // Scroll positions can be fractional; a pixel short of the end is the end.
+  const atEnd = area.scrollTop + area.clientHeight >= area.scrollHeight - 1;
+  const pageCount = Math.ceil((orderController.pageSize ?? 0) / ORDER_PAGE_LIMIT);
+  if (
+    !atEnd ||
+    orderController.historyOrderList === null ||
+    orderController.paginate ||
+    orderController.offset >= pageCount
+  ) {
+    return;
+  }
+  const offset = orderController.offset + 1;
+  orderController.setOffset(offset);
+  console.log('end of the page');
+  orderController.showBottomLoader();
+  void orderController.getPaginatedOrders(offset, false);
+}
+
+/** The loaded history pages as one list, pulled down to reload and paged as it reaches its end. */
+export function OrderView() {
+  const orderController = useController(OrderController);
+  const orders = orderController.historyOrderList ?? [];
+  const showStatus = orderController.historyIndex === 0;
+  return (
+    <PullToRefresh onRefresh={refresh}>
+      <Box sx={{ width: '100%', maxWidth: 1170, mx: 'auto', px: 2, overflowAnchor: 'none' }}>
+        <WindowedList
+          items={orders}
+          itemKey={orderKey}
+          estimatedItemHeight={ROW_HEIGHT}
+          onScroll={loadMoreAtEnd}
+          renderItem={(order, index) => (
+            <OrderRow
+              orderModel={order}
+              hasDivider={index < orders.length - 1}
+              isRunning={false}
+              showStatus={showStatus}
+            />
+          )}
+        />
+        {orderController.paginate && (
+          <Box data-testid="bottom-loader" sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+            <CircularProgress size={28} aria-label={tr('loading')} />
+          </Box>
+        )}
+      </Box>
+    </PullToRefresh>
+  );
+}
