@@ -21,6 +21,8 @@ export interface E2E {
   readonly context: BrowserContext;
   readonly standin: Standin;
   readonly apiUrl: string;
+  /** Uncaught errors of the page `open()` gave, its loading included, oldest first. */
+  readonly pageErrors: readonly string[];
   /** Opens the app in a fresh browser profile. */
   open(options?: OpenOptions): Promise<Page>;
   /** Requests the stand-in received for API paths, oldest first. */
@@ -41,6 +43,7 @@ export function setupApp(): E2E {
   let apiUrl = '';
   let context: BrowserContext | null = null;
   let page: Page | null = null;
+  let pageErrors: string[] = [];
 
   beforeAll(async () => {
     const executablePath = findChromium();
@@ -102,6 +105,9 @@ export function setupApp(): E2E {
     get apiUrl() {
       return apiUrl;
     },
+    get pageErrors() {
+      return pageErrors;
+    },
     async open(options = {}) {
       await context?.close().catch(() => undefined);
       context = await browser.newContext({ viewport: options.viewport ?? { width: 412, height: 860 } });
@@ -124,7 +130,12 @@ export function setupApp(): E2E {
         { api: apiUrl, platform: options.platform ?? 'web', prefs: preferences, token: signedInToken },
       );
       page = await context.newPage();
-      page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
+      const errors: string[] = [];
+      pageErrors = errors;
+      page.on('pageerror', (error) => {
+        errors.push(error.message);
+        console.error(`[page error] ${error.message}`);
+      });
       await page.goto(inject('appUrl'));
       return page;
     },

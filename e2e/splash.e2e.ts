@@ -40,7 +40,9 @@ describe('the splash', () => {
   it('a signed-in start registers push and fetches the profile before the dashboard', async () => {
     const page = await app.open({ signedIn: true });
     await expect.poll(() => currentRoute(page), SOON).toBe('/');
-    expect(app.requests('/api/v1/vendor/profile')).toHaveLength(1);
+    // The splash fetches it before it leaves; the home page fetches it again before its orders.
+    await expect.poll(() => app.requests('/api/v1/vendor/current-orders').length, SOON).toBe(1);
+    expect(app.requests('/api/v1/vendor/profile')).toHaveLength(2);
     await expect.poll(() => app.requests('/api/v1/vendor/update-fcm-token').length, SOON).toBe(1);
   });
 

@@ -12,6 +12,9 @@ const TOTAL_BUDGET = 600 * 1024;
 
 const FIRST_PAGES = /\/src\/view\/screens\/(splash\/splash_screen|auth\/sign_in_screen)\.tsx$/;
 
+/** Page code the first screens may carry: their own, and the page shown when a route fails. */
+const FIRST_SCREEN_PAGES = /\/src\/view\/screens\/(splash|auth|error)\//;
+
 /** Loaded only with the pages or services that use them. */
 const LATER_PACKAGES: readonly [string, RegExp][] = [
   ['firebase', /\/node_modules\/(firebase|@firebase)\//],
@@ -48,7 +51,8 @@ function firstScreenChunks(): Set<Rolldown.OutputChunk> {
 }
 
 const first = firstScreenChunks();
-const pagesFound = [...first].flatMap(modulesOf).filter((id) => FIRST_PAGES.test(id)).length;
+const firstModules = [...first].flatMap(modulesOf);
+const pagesFound = firstModules.filter((id) => FIRST_PAGES.test(id)).length;
 const gz = (chunk: Rolldown.OutputChunk) => gzipSync(chunk.code).length;
 const firstBytes = [...first].reduce((sum, chunk) => sum + gz(chunk), 0);
 const totalBytes = chunks.reduce((sum, chunk) => sum + gz(chunk), 0);
@@ -58,26 +62,32 @@ console.log(
   `JavaScript for splash and sign-in: ${kb(firstBytes)} gzipped (budget ${kb(FIRST_SCREEN_BUDGET)})`,
 );
 console.log(`JavaScript of the whole app: ${kb(totalBytes)} gzipped (budget ${kb(TOTAL_BUDGET)})`);
-let over = false;
+let failed = false;
 if (pagesFound !== 2) {
   console.error(`The splash and sign-in pages were not both found in the build (${pagesFound} found)`);
-  over = true;
+  failed = true;
 }
 if (firstBytes > FIRST_SCREEN_BUDGET) {
   console.error(
     `Over budget: the first screens need ${kb(firstBytes)}, more than ${kb(FIRST_SCREEN_BUDGET)}`,
   );
-  over = true;
+  failed = true;
 }
 if (totalBytes > TOTAL_BUDGET) {
   console.error(`Over budget: the app ships ${kb(totalBytes)}, more than ${kb(TOTAL_BUDGET)}`);
-  over = true;
+  failed = true;
 }
-const firstModules = [...first].flatMap(modulesOf);
+const otherPages = firstModules.filter(
+  (id) => id.includes('/src/view/screens/') && !FIRST_SCREEN_PAGES.test(id),
+);
+if (otherPages.length > 0) {
+  console.error(`Pages that should load when opened ship with the first screens: ${otherPages.join(', ')}`);
+  failed = true;
+}
 for (const [name, pattern] of LATER_PACKAGES) {
   const found = firstModules.filter((id) => pattern.test(id));
   if (found.length === 0) continue;
   console.error(`${name} is in the first screens' JavaScript (${found.length} modules, e.g. ${found[0]})`);
-  over = true;
+  failed = true;
 }
-process.exit(over ? 1 : 0);
+process.exit(failed ? 1 : 0);

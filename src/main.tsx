@@ -3,6 +3,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { StrictMode, useEffect, useMemo } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AuthController } from './controller/auth_controller';
 import { LocalizationController } from './controller/localization_controller';
 import { ThemeController } from './controller/theme_controller';
 import { init } from './helper/get_di';
@@ -116,6 +117,8 @@ function showStartupFailure(error: unknown): void {
 
 export async function main(): Promise<void> {
   MyHttpOverrides.install();
+  // The first page's code loads while the stores and texts do.
+  const firstPage = RouteHelper.preload(RouteHelper.initial).catch(() => undefined);
   const service = createPushService(AppConstants.baseUrl);
   setPushService(service);
   try {
@@ -123,6 +126,7 @@ export async function main(): Promise<void> {
     const tables: TranslationTables = await init();
     await loadStyleCache(registry.find(LocalizationController).isLtr ? 'ltr' : 'rtl');
     await runNativeStartup();
+    await firstPage;
     const root = document.getElementById('root');
     if (!root) return;
     createRoot(root).render(
@@ -130,6 +134,9 @@ export async function main(): Promise<void> {
         <MyApp messages={new Messages(tables)} />
       </StrictMode>,
     );
+    // Where the splash will lead: that code loads during the splash's own wait.
+    const next = registry.find(AuthController).isLoggedIn() ? '/' : '/sign-in';
+    void RouteHelper.preload(next).catch(() => undefined);
   } catch (error) {
     console.error('Start-up failed', error);
     showStartupFailure(error);

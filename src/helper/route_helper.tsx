@@ -103,7 +103,10 @@ const OrderDetailsScreen = lazyPage(() =>
 const placeholder = (name: string) => () => <PlaceholderScreen route={name} />;
 
 /** The pages start-up leads to. */
-const START_PAGES: ReadonlyMap<string, LoadableComponent<never>> = new Map<string, LoadableComponent<never>>([
+const START_PAGES: ReadonlyMap<string, { preload(): Promise<unknown> }> = new Map<
+  string,
+  { preload(): Promise<unknown> }
+>([
   ['/splash', SplashScreen],
   ['/sign-in', SignInScreen],
   ['/', DashboardScreen],

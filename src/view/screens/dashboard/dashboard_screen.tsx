@@ -6,7 +6,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import {
-  lazy,
   Suspense,
   useCallback,
   useEffect,
@@ -16,6 +15,7 @@ import {
   type ReactNode,
 } from 'react';
 import { OrderController } from '../../../controller/order_controller';
+import { loadableComponent, type LoadableComponent } from '../../../helper/loadable_component';
 import { NotificationHelper } from '../../../helper/notification_helper';
 import { isAndroid, isIOS } from '../../../platform/device';
 import { tr } from '../../../platform/i18n';
@@ -45,17 +45,22 @@ const screenModules = import.meta.glob<Record<string, Screen | undefined>>([
   '../menu/menu_screen.tsx',
 ]);
 
-function screen(path: string, name: string, route: string): Screen {
+function screen(path: string, name: string, route: string): LoadableComponent<object> {
   const load = screenModules[path];
-  if (!load) return () => <PlaceholderScreen route={route} />;
-  return lazy(async () => {
+  if (!load) {
+    const Missing = () => <PlaceholderScreen route={route} />;
+    return Object.assign(Missing, { preload: () => Promise.resolve(Missing) });
+  }
+  return loadableComponent(async () => {
     const found = (await load())[name];
     if (!found) throw new Error(`${path} has no ${name}`);
-    return { default: found };
+    return found;
   });
 }
 
 const HomeScreen = screen('../home/home_screen.tsx', 'HomeScreen', '/home');
+// The page the dashboard opens on loads with the dashboard, so it shows without a loading frame.
+void HomeScreen.preload().catch(() => undefined);
 const OrderHistoryScreen = screen(
   '../order/order_history_screen.tsx',
   'OrderHistoryScreen',
