@@ -14,4 +14,21 @@ describe("the app's message bar slot", () => {
     expect(bar).toHaveAttribute('data-severity', 'success');
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull(), { timeout: 3000 });
   });
+
+  it('a bar shown while a dialog is open is still announced', async () => {
+    vi.resetModules();
+    const { SnackbarSlot, showSnackbar } = await import('./snackbar');
+    const { default: Dialog } = await import('@mui/material/Dialog');
+    render(
+      <>
+        <SnackbarSlot />
+        <Dialog open>
+          <p>Withdraw</p>
+        </Dialog>
+      </>,
+    );
+    await screen.findByRole('dialog');
+    act(() => showSnackbar('Amount is above the balance'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Amount is above the balance');
+  });
 });

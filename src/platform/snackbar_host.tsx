@@ -10,17 +10,44 @@ const SWIPE_DISTANCE = 80;
  * bars and when it no longer can.
  */
 export function SnackbarHost({ onMounted }: { onMounted: (mounted: boolean) => void }) {
+  const [root] = useState(barRoot);
   useEffect(() => {
     onMounted(true);
     return () => onMounted(false);
   }, [onMounted]);
+  useEffect(() => keepAnnounced(root), [root]);
   return (
     <SnackbarProvider
+      domRoot={root}
       maxSnack={1}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       preventDuplicate={false}
     />
   );
+}
+
+/** The bars get a root of their own beside the page, so a dialog's frame can be told apart from it. */
+function barRoot(): HTMLElement {
+  const existing = document.getElementById('snackbar-root');
+  if (existing) return existing;
+  const root = document.createElement('div');
+  root.id = 'snackbar-root';
+  document.body.appendChild(root);
+  return root;
+}
+
+/**
+ * An open dialog or sheet hides everything beside it from screen readers, the bars included; a bar
+ * about what just happened in that dialog must still be announced, so the bars' root never stays hidden.
+ */
+function keepAnnounced(root: HTMLElement): () => void {
+  const reveal = () => {
+    if (root.hasAttribute('aria-hidden')) root.removeAttribute('aria-hidden');
+  };
+  reveal();
+  const observer = new MutationObserver(reveal);
+  observer.observe(root, { attributes: true, attributeFilter: ['aria-hidden'] });
+  return () => observer.disconnect();
 }
 
 /** Puts one bar up until `closeBar`; throws while no provider has mounted. */

@@ -11,6 +11,7 @@ import { useController } from '../../platform/controller';
 import { tr } from '../../platform/i18n';
 import { navigator, useStackEntry } from '../../platform/navigation';
 import { CustomButton } from './custom_button';
+import { darkPictureSx } from './dark_picture';
 
 export interface ConfirmationDialogProps {
   /** Asset path of the picture at the top. */
@@ -44,7 +45,7 @@ export function ConfirmationDialog({
         component="img"
         src={icon}
         alt=""
-        sx={{ width: 50, height: 50, display: 'block', mx: 'auto', mb: 2 }}
+        sx={[{ width: 50, height: 50, display: 'block', mx: 'auto', mb: 2 }, darkPictureSx]}
       />
       {/* The dialog is named by its heading, or by the question when there is none. */}
       {title && (

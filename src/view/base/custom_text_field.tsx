@@ -13,6 +13,7 @@ import {
   type TextInputAction,
   type TextInputType,
 } from './text_input_behaviour';
+import { darkPictureSx } from './dark_picture';
 
 export interface CustomTextFieldProps {
   controller: TextEditingController;
@@ -63,7 +64,7 @@ export function CustomTextField({
               component="img"
               src={prefixIcon}
               alt=""
-              sx={{ width: 20, height: 20, mr: 1.5, flexShrink: 0 }}
+              sx={[{ width: 20, height: 20, mr: 1.5, flexShrink: 0 }, darkPictureSx]}
             />
           ) : undefined
         }

@@ -67,7 +67,8 @@ export function OrderWidget({ orderModel, hasDivider, isRunning, showStatus }: O
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 500 }}>{`${tr('order_id')}: #${orderModel.id ?? ''}`}</Typography>
           <Typography variant="body2" sx={{ color: 'text.secondary', mt: 0.5 }} noWrap>
-            {createdText(orderModel)}
+            {/* Isolated so a right-to-left line keeps the date's own order. */}
+            <bdi>{createdText(orderModel)}</bdi>
             <Box component="span" aria-hidden sx={{ mx: 1 }}>
               |
             </Box>

@@ -11,6 +11,7 @@ import { CustomAppBar } from '../../base/custom_app_bar';
 import { CustomButton } from '../../base/custom_button';
 import { AddBankBottomSheet, type AddBankBottomSheetProps } from './widget/add_bank_bottom_sheet';
 import { InfoWidget } from './widget/info_widget';
+import { darkPictureSx } from '../../base/dark_picture';
 
 function openBankSheet(props: AddBankBottomSheetProps): void {
   void navigator.bottomSheet(<AddBankBottomSheet {...props} />, { transparent: true, fullHeight: true });
@@ -40,7 +41,12 @@ function BankInfoContent() {
   } else if (profile.bankName === null) {
     content = (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 3, width: '100%' }}>
-        <Box component="img" src="assets/image/bank_info.png" alt="" sx={{ width: 180, maxWidth: '60%' }} />
+        <Box
+          component="img"
+          src="assets/image/bank_info.png"
+          alt=""
+          sx={[{ width: 180, maxWidth: '60%' }, darkPictureSx]}
+        />
         <Typography sx={{ color: 'disabledColor', textAlign: 'center' }}>
           {tr('currently_no_bank_account_added')}
         </Typography>

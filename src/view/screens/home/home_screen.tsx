@@ -26,6 +26,7 @@ import { OrderShimmer } from '../../base/order_shimmer';
 import { OrderWidget } from '../../base/order_widget';
 import { PullToRefresh } from '../../base/pull_to_refresh';
 import { OrderButton } from './widget/order_button';
+import { darkPictureSx } from '../../base/dark_picture';
 
 /** The bell is marked when the loaded list's length is not the count the list page last showed. */
 export function hasUnseenNotifications(
@@ -57,7 +58,7 @@ export function HomeScreen() {
               component="img"
               src="assets/image/logo_name.png"
               alt={AppConstants.appName}
-              sx={{ height: 22, maxWidth: '100%' }}
+              sx={[{ height: 22, maxWidth: '100%' }, darkPictureSx]}
             />
           </Box>
           <NotificationBell />

@@ -79,7 +79,7 @@ function NotificationBody() {
             <Fragment key={`${notice.id ?? 'notice'}-${index}`}>
               {header && (
                 <Typography component="h2" variant="body2" sx={{ px: 2, pt: 2, pb: 0.5, fontWeight: 500 }}>
-                  {header}
+                  <bdi>{header}</bdi>
                 </Typography>
               )}
               <ListItemButton

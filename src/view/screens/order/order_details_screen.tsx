@@ -36,6 +36,7 @@ import { InputDialog } from '../../base/input_dialog';
 import { OrderProductWidget } from './widget/order_product_widget';
 import { SliderButton } from './widget/slider_button';
 import { VerifyDeliverySheet } from './widget/verify_delivery_sheet';
+import { darkPictureSx } from '../../base/dark_picture';
 
 const WARNING_ICON = 'assets/image/warning.png';
 
@@ -241,7 +242,12 @@ function DeliveryEstimate({ order }: { order: OrderModel }) {
   );
   return (
     <Box sx={{ textAlign: 'center', mb: 2 }}>
-      <Box component="img" src="assets/image/delivery-man.gif" alt="" sx={{ height: 100, mx: 'auto' }} />
+      <Box
+        component="img"
+        src="assets/image/delivery-man.gif"
+        alt=""
+        sx={[{ height: 100, mx: 'auto' }, darkPictureSx]}
+      />
       <Typography sx={{ fontSize: 14 }}>{tr('your_food_will_be_delivered_within')}</Typography>
       <Typography sx={{ fontSize: 18, fontWeight: 500 }}>
         {deliveryWindow(minutes)}{' '}
@@ -271,12 +277,17 @@ function OrderHeader({ order, lineCount }: { order: OrderModel; lineCount: numbe
   const placedAt = displayDateTime(order.createdAt);
   const scheduledAt = displayDateTime(order.scheduleAt);
   const deliveredAt = displayDateTime(order.delivered);
+  // Dates are isolated so a right-to-left line keeps their own order.
   const status =
-    order.orderStatus === 'delivered'
-      ? `${tr('delivered_at')} ${deliveredAt ?? ''}`
-      : order.orderStatus
-        ? tr(order.orderStatus)
-        : '';
+    order.orderStatus === 'delivered' ? (
+      <>
+        {tr('delivered_at')} <bdi>{deliveredAt ?? ''}</bdi>
+      </>
+    ) : order.orderStatus ? (
+      tr(order.orderStatus)
+    ) : (
+      ''
+    );
   return (
     <Box sx={{ fontSize: 14 }}>
       <Row
@@ -289,7 +300,9 @@ function OrderHeader({ order, lineCount }: { order: OrderModel; lineCount: numbe
           placedAt && (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
               <AccessTime sx={{ fontSize: 16 }} aria-hidden />
-              <Typography sx={{ fontSize: 13 }}>{placedAt}</Typography>
+              <Typography sx={{ fontSize: 13 }}>
+                <bdi>{placedAt}</bdi>
+              </Typography>
             </Box>
           )
         }
@@ -298,7 +311,7 @@ function OrderHeader({ order, lineCount }: { order: OrderModel; lineCount: numbe
         <Row
           start={
             <Typography sx={{ fontSize: 14 }}>
-              {tr('scheduled_at')}: {scheduledAt}
+              {tr('scheduled_at')}: <bdi>{scheduledAt}</bdi>
             </Typography>
           }
         />

@@ -7,6 +7,7 @@ import { registry } from '../../../platform/registry';
 import { urlLauncher } from '../../../platform/url_launcher';
 import { CustomButton } from '../../base/custom_button';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
+import { darkPictureSx } from '../../base/dark_picture';
 
 /** Where the update button leads outside the two phone stores. */
 export const WEB_UPDATE_URL = 'https://www.tarvelo.com/partner';
@@ -53,7 +54,7 @@ export function UpdateScreen({ updateMode }: { updateMode: boolean }) {
         component="img"
         src={updateMode ? 'assets/image/update.png' : 'assets/image/maintenance.png'}
         alt=""
-        sx={{ width: '40%', maxWidth: 240 }}
+        sx={[{ width: '40%', maxWidth: 240 }, darkPictureSx]}
       />
       <Typography variant="h5" component="h1" color="primary">
         {tr(updateMode ? 'update' : 'we_are_under_maintenance')}

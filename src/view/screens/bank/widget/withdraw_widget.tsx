@@ -45,7 +45,7 @@ export function WithdrawWidget({
         <Box sx={{ textAlign: 'end', flex: 'none' }}>
           {/* The date and the time are set apart by two spaces, which must not collapse. */}
           <Typography variant="body2" sx={{ color: 'disabledColor', whiteSpace: 'pre' }}>
-            {requestedAtText(withdrawModel.requestedAt)}
+            <bdi>{requestedAtText(withdrawModel.requestedAt)}</bdi>
           </Typography>
           <Typography variant="body2" sx={{ color: statusColor(withdrawModel.status), fontWeight: 500 }}>
             {withdrawModel.status === null ? '' : tr(withdrawModel.status)}

@@ -59,7 +59,13 @@ export function ProfileBgWidget({ backButton, circularImage, mainWidget }: Profi
           <IconButton
             aria-label={tr('back')}
             onClick={() => navigator.remove(key)}
-            sx={{ position: 'absolute', insetInlineStart: 4, top: `calc(${TOP_INSET} + 4px)`, color: '#fff' }}
+            sx={{
+              position: 'absolute',
+              // Lined up with the content, which stops widening at 1170 pixels.
+              insetInlineStart: 'max(4px, calc((100% - 1170px) / 2))',
+              top: `calc(${TOP_INSET} + 4px)`,
+              color: '#fff',
+            }}
           >
             <ArrowBack
               sx={(theme) => ({ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined })}
