@@ -7,20 +7,13 @@
  *
  * Not a test: nothing here passes or fails. The figures depend on the machine.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { build, preview } from 'vite';
-import { buildStandin, type Standin } from '../server/app.ts';
-import { findChromium } from '../scripts/find_chromium.ts';
+import type { Page } from 'playwright-core';
+import { demoToken, openSignedIn, RUNS, startBench, VIEWPORT, type Bench } from './setup.ts';
 
 const ROWS = 2000;
-const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 /** Pixels scrolled per frame in the top-to-bottom pass: a brisk fling. */
 const SCROLL_STEP = 240;
 const JUMPS = 60;
-const VIEWPORT = { width: 412, height: 860 };
 
 interface RunFigures {
   pagingTotalMs: number;
@@ -41,8 +34,6 @@ interface RunFigures {
   domNodes: number;
 }
 
-const root = join(import.meta.dirname, '..');
-
 function quantile(values: readonly number[], q: number): number {
   if (values.length === 0) return Number.NaN;
   const sorted = [...values].sort((a, b) => a - b);
@@ -50,43 +41,34 @@ function quantile(values: readonly number[], q: number): number {
 }
 const median = (values: readonly number[]) => quantile(values, 0.5);
 
-async function startApp(): Promise<{ appUrl: string; stop: () => Promise<void> }> {
-  const outDir = mkdtempSync(join(tmpdir(), 'tarvelo-bench-'));
-  process.env['VITE_PUSH'] = 'standin';
-  process.env['VITE_API_BASE_URL'] = 'http://127.0.0.1:9';
-  // The end-to-end build: minified like a release, but it lets the page be told its platform and server.
-  await build({ root, mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const server = await preview({
-    root,
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  const address = server.httpServer.address();
-  if (!address || typeof address === 'string') throw new Error('preview server has no port');
-  return {
-    appUrl: `http://127.0.0.1:${address.port}/`,
-    stop: async () => {
-      await server.close();
-      rmSync(outDir, { recursive: true, force: true });
-    },
+/**
+ * Runs in the page before the app: notes when each history reply has been received whole, so that
+ * the time after it (reading the reply, drawing the rows) can be told apart from the stand-in's and
+ * the network's.
+ */
+function replyProbe() {
+  const received: number[] = [];
+  (globalThis as unknown as Record<string, unknown>)['__historyRepliesReceived'] = received;
+  const send = window.fetch.bind(window);
+  window.fetch = async (input, init) => {
+    const response = await send(input, init);
+    if (!String(input instanceof Request ? input.url : input).includes('completed-orders')) return response;
+    const body = await response.arrayBuffer();
+    received.push(performance.now());
+    return new Response(body, {
+      status: response.status,
+      statusText: response.statusText,
+      headers: response.headers,
+    });
   };
 }
 
-async function startStandin(): Promise<{ standin: Standin; apiUrl: string }> {
-  const standin = await buildStandin();
-  await standin.app.listen({ host: '127.0.0.1', port: 0 });
-  const address = standin.app.server.address();
-  if (!address || typeof address === 'string') throw new Error('stand-in has no port');
-  return { standin, apiUrl: `http://127.0.0.1:${address.port}` };
-}
-
 /** A signed-in phone session on the dashboard, with `ROWS` past orders on the server. */
-async function openSignedIn(browser: Browser, standin: Standin, apiUrl: string, appUrl: string) {
+async function openHistory(bench: Bench) {
+  const { standin, apiUrl } = bench;
   standin.state.reset();
   const existing = await fetch(`${apiUrl}/api/v1/vendor/completed-orders?status=all&offset=1&limit=1`, {
-    headers: { authorization: `Bearer ${(standin.state.data['issueDemoToken'] as () => string)()}` },
+    headers: { authorization: `Bearer ${demoToken(standin)}` },
   }).then((r) => r.json() as Promise<{ total_size: number }>);
   const generated = await fetch(`${apiUrl}/__standin/orders/generate`, {
     method: 'POST',
@@ -95,43 +77,10 @@ async function openSignedIn(browser: Browser, standin: Standin, apiUrl: string, 
   });
   if (!generated.ok) throw new Error(`generating orders failed: ${generated.status}`);
 
-  const token = (standin.state.data['issueDemoToken'] as () => string)();
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  await context.addInitScript(
-    ({ api, seedToken }) => {
-      const w = globalThis as unknown as Record<string, unknown>;
-      w['__TARVELO_API_BASE_URL__'] = api;
-      w['__TARVELO_PLATFORM__'] = 'android';
-      // Notes when each history reply has been received whole, so that the time after it (reading
-      // the reply, drawing the rows) can be told apart from the stand-in's and the network's.
-      const received: number[] = [];
-      w['__historyRepliesReceived'] = received;
-      const send = window.fetch.bind(window);
-      window.fetch = async (input, init) => {
-        const response = await send(input, init);
-        if (!String(input instanceof Request ? input.url : input).includes('completed-orders'))
-          return response;
-        const body = await response.arrayBuffer();
-        received.push(performance.now());
-        return new Response(body, {
-          status: response.status,
-          statusText: response.statusText,
-          headers: response.headers,
-        });
-      };
-      if (!sessionStorage.getItem('__tarvelo_seeded')) {
-        sessionStorage.setItem('__tarvelo_seeded', '1');
-        w['__TARVELO_SEED_TOKEN__'] = seedToken;
-      }
-    },
-    { api: apiUrl, seedToken: token },
-  );
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
-  await page.goto(appUrl);
+  const { page, close } = await openSignedIn(bench, replyProbe);
   await page.getByRole('button', { name: 'Order history' }).click({ timeout: 20_000 });
   await page.getByTestId('order-row').first().waitFor({ timeout: 20_000 });
-  return { page, close: () => context.close() };
+  return { page, close };
 }
 
 /**
@@ -252,13 +201,8 @@ function idleFrames(page: Page, count: number): Promise<number[]> {
   }, count);
 }
 
-async function oneRun(
-  browser: Browser,
-  standin: Standin,
-  apiUrl: string,
-  appUrl: string,
-): Promise<RunFigures> {
-  const { page, close } = await openSignedIn(browser, standin, apiUrl, appUrl);
+async function oneRun(bench: Bench): Promise<RunFigures> {
+  const { page, close } = await openHistory(bench);
   try {
     const pagingStarted = Date.now();
     const appended = await pageEverythingIn(page);
@@ -312,20 +256,11 @@ const LABELS: Record<keyof RunFigures, string> = {
 const format = (value: number) => (Number.isInteger(value) ? String(value) : value.toFixed(1));
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH or put chromium on PATH');
-  console.log('Building the app...');
-  const app = await startApp();
-  const { standin, apiUrl } = await startStandin();
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
+  const bench = await startBench();
   try {
     const runs: RunFigures[] = [];
     for (let i = 1; i <= RUNS; i++) {
-      const figures = await oneRun(browser, standin, apiUrl, app.appUrl);
+      const figures = await oneRun(bench);
       runs.push(figures);
       console.log(
         `run ${i}: paging ${format(figures.pagingTotalMs)} ms, frames median ${format(figures.frameMedianMs)} ms / ` +
@@ -340,9 +275,7 @@ async function main(): Promise<void> {
       console.log(`  ${LABELS[key].padEnd(62)} ${format(median(runs.map((r) => r[key])))}`);
     }
   } finally {
-    await browser.close();
-    await standin.app.close();
-    await app.stop();
+    await bench.close();
   }
 }
 

@@ -11,21 +11,15 @@
  * Not a test: nothing here passes or fails. The figures depend on the machine.
  */
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { build, preview } from 'vite';
-import { buildStandin, type Standin } from '../server/app.ts';
-import { findChromium } from '../scripts/find_chromium.ts';
+import type { Page } from 'playwright-core';
+import { openSignedIn, RUNS, startBench, VIEWPORT, type Bench } from './setup.ts';
 
-const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 /** The splash waits this long after the configuration has arrived, whatever the device. */
 const SPLASH_WAIT_MS = 1000;
 /** A load is over once no request has been in flight for this long. */
 const QUIET_MS = 750;
-const VIEWPORT = { width: 412, height: 860 };
-const root = join(import.meta.dirname, '..');
 
 interface SentRequest {
   method: string;
@@ -47,48 +41,12 @@ const median = (values: readonly number[]) => {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 };
 
-async function startApp(): Promise<{ appUrl: string; stop: () => Promise<void> }> {
-  const outDir = mkdtempSync(join(tmpdir(), 'tarvelo-bench-'));
-  process.env['VITE_PUSH'] = 'standin';
-  process.env['VITE_API_BASE_URL'] = 'http://127.0.0.1:9';
-  // The end-to-end build: minified like a release, but it lets the page be told its platform and server.
-  await build({ root, mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const server = await preview({
-    root,
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  const address = server.httpServer.address();
-  if (!address || typeof address === 'string') throw new Error('preview server has no port');
-  return {
-    appUrl: `http://127.0.0.1:${address.port}/`,
-    stop: async () => {
-      await server.close();
-      rmSync(outDir, { recursive: true, force: true });
-    },
-  };
-}
-
-async function startStandin(): Promise<{ standin: Standin; apiUrl: string }> {
-  const standin = await buildStandin();
-  await standin.app.listen({ host: '127.0.0.1', port: 0 });
-  const address = standin.app.server.address();
-  if (!address || typeof address === 'string') throw new Error('stand-in has no port');
-  return { standin, apiUrl: `http://127.0.0.1:${address.port}` };
-}
-
 /**
- * Runs in the page before the app: points it at the stand-in as a signed-in phone, notes each API
- * request with the page on top when it was sent, and the moments the splash and the first running
- * order were drawn.
+ * Runs in the page before the app: notes each API request with the page on top when it was sent,
+ * and the moments the splash and the first running order were drawn.
  */
-function pageProbe({ api, token }: { api: string; token: string }) {
+function pageProbe() {
   const w = globalThis as unknown as Record<string, unknown>;
-  w['__TARVELO_API_BASE_URL__'] = api;
-  w['__TARVELO_PLATFORM__'] = 'android';
-  w['__TARVELO_SEED_TOKEN__'] = token;
   const net = { sent: [] as unknown[], inflight: 0, last: 0 };
   const marks: Record<string, number> = {};
   w['__benchNet'] = net;
@@ -194,20 +152,10 @@ interface RunFigures {
   requests: Map<string, SentRequest[]>;
 }
 
-async function oneRun(
-  browser: Browser,
-  standin: Standin,
-  apiUrl: string,
-  appUrl: string,
-): Promise<RunFigures> {
-  standin.state.reset();
-  const token = (standin.state.data['issueDemoToken'] as () => string)();
-  const context = await browser.newContext({ viewport: VIEWPORT });
+async function oneRun(bench: Bench): Promise<RunFigures> {
+  bench.standin.state.reset();
+  const { page, close } = await openSignedIn(bench, pageProbe);
   try {
-    await context.addInitScript(pageProbe, { api: apiUrl, token });
-    const page = await context.newPage();
-    page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
-    await page.goto(appUrl);
     await page.waitForFunction(
       () =>
         (globalThis as unknown as { __benchMarks: { orders?: number } }).__benchMarks.orders !== undefined,
@@ -240,7 +188,7 @@ async function oneRun(
     }
     return { splashMs: marks.splash, startMs: marks.orders - SPLASH_WAIT_MS, requests };
   } finally {
-    await context.close();
+    await close();
   }
 }
 
@@ -298,20 +246,11 @@ async function runHistoryBench(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH or put chromium on PATH');
-  console.log('Building the app...');
-  const app = await startApp();
-  const { standin, apiUrl } = await startStandin();
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
+  const bench = await startBench();
   try {
     const runs: RunFigures[] = [];
     for (let i = 1; i <= RUNS; i++) {
-      const figures = await oneRun(browser, standin, apiUrl, app.appUrl);
+      const figures = await oneRun(bench);
       runs.push(figures);
       console.log(
         `run ${i}: splash ${ms(figures.splashMs)}, running orders ${ms(figures.startMs)} after the wait`,
@@ -319,9 +258,7 @@ async function main(): Promise<void> {
     }
     report(runs);
   } finally {
-    await browser.close();
-    await standin.app.close();
-    await app.stop();
+    await bench.close();
   }
   await runHistoryBench();
 }

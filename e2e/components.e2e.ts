@@ -5,10 +5,10 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { findChromium } from '../scripts/find_chromium.ts';
+import { expectAccessible } from './harness.ts';
 
 // Shared components in the real browser, laid out and styled, on a page of their own.
 const root = join(import.meta.dirname, '..');
-const axePath = join(root, 'node_modules', 'axe-core', 'axe.min.js');
 
 let outDir = '';
 let server: PreviewServer;
@@ -79,23 +79,6 @@ async function openDialog(query: string): Promise<Page> {
   return page;
 }
 
-interface AxeResult {
-  violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[];
-}
-
-async function axeViolations(target: Page): Promise<string[]> {
-  await target.addScriptTag({ path: axePath });
-  const result = await target.evaluate(async () => {
-    const axe = (
-      window as unknown as { axe: { run(context: Document, options: object): Promise<AxeResult> } }
-    ).axe;
-    return axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] } });
-  });
-  return result.violations.map(
-    (v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-  );
-}
-
 async function buttonLefts(target: Page): Promise<Record<string, number>> {
   const dialog = target.getByRole('dialog');
   const out: Record<string, number> = {};
@@ -114,7 +97,7 @@ describe('confirmation dialog in Chromium', () => {
     ['rtl', 'logout'],
   ])('an open %s %s question passes the WCAG A and AA checks', async (dir, dialog) => {
     const target = await openDialog(`dir=${dir}&dialog=${dialog}`);
-    expect(await axeViolations(target)).toEqual([]);
+    await expectAccessible(target);
   });
 
   it.each<[string, string, [string, string]]>([
@@ -143,7 +126,7 @@ describe('confirmation dialog in Chromium', () => {
     await target.evaluate(() => window.componentPage.setBusy('order', true));
     await expect.poll(() => target.getByRole('dialog').getByRole('button').count()).toBe(0);
     await expect.poll(() => target.getByRole('progressbar').count()).toBe(1);
-    expect(await axeViolations(target)).toEqual([]);
+    await expectAccessible(target);
 
     await target.evaluate(() => window.componentPage.setBusy('order', false));
     await target.getByRole('button', { name: 'Yes' }).click();

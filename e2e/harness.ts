@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, inject, onTestFailed } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject, onTestFailed } from 'vitest';
 import { buildStandin, type Standin } from '../server/app.ts';
 import type { RecordedRequest } from '../server/state.ts';
 import { findChromium } from '../scripts/find_chromium.ts';
@@ -32,6 +32,7 @@ export interface E2E {
 }
 
 const outputDir = join(import.meta.dirname, 'output');
+const axePath = join(import.meta.dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
 
 /**
  * Sets up one browser and one stand-in server for the test file, and a fresh browser profile and
@@ -159,4 +160,26 @@ export function setupApp(): E2E {
 function standinToken(standin: Standin): string | null {
   const issue = standin.state.data['issueDemoToken'];
   return typeof issue === 'function' ? (issue as () => string)() : null;
+}
+
+interface AxeResult {
+  violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[];
+}
+
+/**
+ * Fails unless the page, as it is drawn now, passes the WCAG A and AA checks; the failure names each
+ * rule broken and where.
+ */
+export async function expectAccessible(page: Page): Promise<void> {
+  await page.addScriptTag({ path: axePath });
+  const result = await page.evaluate(async () => {
+    const axe = (
+      window as unknown as { axe: { run(context: Document, options: object): Promise<AxeResult> } }
+    ).axe;
+    return axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] } });
+  });
+  const violations = result.violations.map(
+    (v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+  );
+  expect(violations).toEqual([]);
 }

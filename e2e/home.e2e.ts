@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { setupApp } from './harness.ts';
+import { expectAccessible, setupApp } from './harness.ts';
 
 const app = setupApp();
 
@@ -205,6 +205,32 @@ describe('home page', () => {
     await expect.poll(() => tabLabels(page)).toEqual(TABS.map((tab, i) => `${tab} (${campaign[i]})`));
   });
 
+  it("in Arabic an order row's time keeps its own reading order", async () => {
+    const page = await app.open({
+      signedIn: true,
+      platform: 'android',
+      preferences: { language_code: 'ar', country_code: 'SA' },
+    });
+    const row = page.getByTestId('order-row').first();
+    await row.waitFor(SOON);
+    // Where the day and the month of "21 Dec 2026  15:18" land on screen.
+    const [day, month] = await row.evaluate((element) => {
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (!/^\d{2} \S+ \d{4}/.test(node.textContent ?? '')) continue;
+        const range = document.createRange();
+        const leftOf = (start: number, end: number) => {
+          range.setStart(node, start);
+          range.setEnd(node, end);
+          return range.getBoundingClientRect().left;
+        };
+        return [leftOf(0, 2), leftOf(3, 6)];
+      }
+      throw new Error('no time in the row');
+    });
+    expect(day).toBeLessThan(month!);
+  });
+
   it('passes the WCAG A and AA checks with the open/closed question open', async () => {
     const page = await openHome();
     const toggle = page.getByRole('switch', { name: 'Temporarily closed' });
@@ -215,21 +241,6 @@ describe('home page', () => {
       const paper = document.querySelector('[role="dialog"]');
       return paper !== null && getComputedStyle(paper.parentElement!).opacity === '1';
     });
-    await page.addScriptTag({ path: 'node_modules/axe-core/axe.min.js' });
-    const violations = await page.evaluate(async () => {
-      const axe = (
-        window as unknown as {
-          axe: {
-            run(
-              c: Document,
-              o: object,
-            ): Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }>;
-          };
-        }
-      ).axe;
-      const result = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] } });
-      return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-    });
-    expect(violations).toEqual([]);
+    await expectAccessible(page);
   });
 });

@@ -29,6 +29,34 @@ async function serveConfig(values: Record<string, unknown>): Promise<void> {
   expect(response.ok).toBe(true);
 }
 
+/**
+ * Read in the page, from a picture's pixels: the share that are not see-through, and the lightness
+ * (0 to 1) of the lightest.
+ */
+const pixelFigures = (page: Page, url: string) =>
+  page.evaluate(async (src) => {
+    const image = new Image();
+    image.src = src;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no canvas');
+    context.drawImage(image, 0, 0);
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    let opaque = 0;
+    let lightest = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i + 3]! > 127) opaque += 1;
+      lightest = Math.max(
+        lightest,
+        (0.2126 * data[i]! + 0.7152 * data[i + 1]! + 0.0722 * data[i + 2]!) / 255,
+      );
+    }
+    return { opaqueShare: opaque / (data.length / 4), lightest };
+  }, url);
+
 describe('language page', () => {
   it('the first run offers the languages; Arabic turns the app right to left, goes on to sign-in and stays', async () => {
     const page = await app.open();
@@ -49,6 +77,26 @@ describe('language page', () => {
     const configs = app.requests('/api/v1/config');
     expect(configs[configs.length - 1]?.headers['x-localization']).toBe('ar');
   });
+
+  it('each tile shows its language as an outline in the text colour, not a filled box', async () => {
+    const page = await app.open();
+    await page.getByRole('button', { name: 'English' }).waitFor();
+    const masks = await page.getByRole('button', { name: /^(English|Arabic)$/ }).evaluateAll((tiles) =>
+      tiles.map((tile) => {
+        const mask = [...tile.querySelectorAll('*')]
+          .map((element) => getComputedStyle(element).maskImage)
+          .find((image) => image.startsWith('url('));
+        return mask?.slice(5, -2) ?? null;
+      }),
+    );
+    expect(masks).toHaveLength(2);
+    for (const url of masks) {
+      expect(url).not.toBeNull();
+      const share = (await pixelFigures(page, url!)).opaqueShare;
+      expect(share).toBeGreaterThan(0.05);
+      expect(share).toBeLessThan(0.6);
+    }
+  });
 });
 
 describe('update and text pages', () => {
@@ -58,6 +106,19 @@ describe('update and text pages', () => {
     expect(await settled(page)).toBe('/update?update=false');
     await page.getByRole('heading', { name: 'We are under maintenance' }).waitFor();
     expect(await page.getByRole('button').count()).toBe(0);
+  });
+
+  it('in the dark theme the maintenance picture is drawn light on the dark page', async () => {
+    await serveConfig({ maintenance_mode: true });
+    const page = await app.open({ preferences: { theme: true } });
+    expect(await settled(page)).toBe('/update?update=false');
+    const picture = page.locator('main img');
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    const png = await picture.screenshot();
+    const { lightest } = await pixelFigures(page, `data:image/png;base64,${png.toString('base64')}`);
+    expect(lightest).toBeGreaterThan(0.5);
   });
 
   it("the terms page shows the server's text, and a tapped link opens in a new tab", async () => {

@@ -1,14 +1,12 @@
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { storedOrder } from '../server/routes/orders.ts';
-import { setupApp } from './harness.ts';
+import { expectAccessible, setupApp } from './harness.ts';
 
 const app = setupApp();
 
 const SOON = { timeout: 10_000 };
 const STATUS_URI = '/api/v1/vendor/update-order-status';
-const axePath = join(import.meta.dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
 
 const stackRoutes = (page: Page) =>
   page.evaluate(
@@ -125,26 +123,9 @@ describe('order details', () => {
 
   it('passes the WCAG A and AA checks, with the cooking question open too', async () => {
     const page = await openRunningOrder(100107);
-    expect(await axeViolations(page)).toEqual([]);
+    await expectAccessible(page);
     await swipe(page);
     await page.getByRole('dialog').waitFor();
-    expect(await axeViolations(page)).toEqual([]);
+    await expectAccessible(page);
   });
 });
-
-interface AxeResult {
-  violations: { id: string; impact: string; nodes: { target: string[] }[] }[];
-}
-
-async function axeViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: axePath });
-  const result = await page.evaluate(async () => {
-    const axe = (
-      window as unknown as { axe: { run(context: Document, options: object): Promise<AxeResult> } }
-    ).axe;
-    return axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] } });
-  });
-  return result.violations.map(
-    (v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-  );
-}

@@ -1,0 +1,119 @@
+/**
+ * What every bench needs before it can measure: the built app served, the stand-in server listening,
+ * headless Chromium, and a signed-in phone session in a fresh browser profile.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { build, preview } from 'vite';
+import { buildStandin, type Standin } from '../server/app.ts';
+import { findChromium } from '../scripts/find_chromium.ts';
+
+export const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
+export const VIEWPORT = { width: 412, height: 860 };
+const root = join(import.meta.dirname, '..');
+
+export interface Bench {
+  readonly browser: Browser;
+  readonly standin: Standin;
+  readonly apiUrl: string;
+  readonly appUrl: string;
+  /** Closes the browser, the stand-in and the app's server, and deletes the build. */
+  close(): Promise<void>;
+}
+
+async function startApp(): Promise<{ appUrl: string; stop: () => Promise<void> }> {
+  const outDir = mkdtempSync(join(tmpdir(), 'tarvelo-bench-'));
+  process.env['VITE_PUSH'] = 'standin';
+  process.env['VITE_API_BASE_URL'] = 'http://127.0.0.1:9';
+  // The end-to-end build: minified like a release, but it lets the page be told its platform and server.
+  await build({ root, mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const server = await preview({
+    root,
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  });
+  const address = server.httpServer.address();
+  if (!address || typeof address === 'string') throw new Error('preview server has no port');
+  return {
+    appUrl: `http://127.0.0.1:${address.port}/`,
+    stop: async () => {
+      await server.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function startStandin(): Promise<{ standin: Standin; apiUrl: string }> {
+  const standin = await buildStandin();
+  await standin.app.listen({ host: '127.0.0.1', port: 0 });
+  const address = standin.app.server.address();
+  if (!address || typeof address === 'string') throw new Error('stand-in has no port');
+  return { standin, apiUrl: `http://127.0.0.1:${address.port}` };
+}
+
+/** Builds and serves the app, starts the stand-in and launches headless Chromium. */
+export async function startBench(): Promise<Bench> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH or put chromium on PATH');
+  console.log('Building the app...');
+  const app = await startApp();
+  const { standin, apiUrl } = await startStandin();
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+  return {
+    browser,
+    standin,
+    apiUrl,
+    appUrl: app.appUrl,
+    close: async () => {
+      await browser.close();
+      await standin.app.close();
+      await app.stop();
+    },
+  };
+}
+
+/** A bearer token the stand-in accepts for the demo vendor. */
+export function demoToken(standin: Standin): string {
+  return (standin.state.data['issueDemoToken'] as () => string)();
+}
+
+/** Runs in the page before the app: an Android phone on the stand-in, signed in on its first load. */
+function phoneSession({ api, token }: { api: string; token: string }) {
+  const w = globalThis as unknown as Record<string, unknown>;
+  w['__TARVELO_API_BASE_URL__'] = api;
+  w['__TARVELO_PLATFORM__'] = 'android';
+  if (!sessionStorage.getItem('__tarvelo_seeded')) {
+    sessionStorage.setItem('__tarvelo_seeded', '1');
+    w['__TARVELO_SEED_TOKEN__'] = token;
+  }
+}
+
+/**
+ * Opens the app signed in as the demo vendor, on a phone, in a fresh browser profile. `probe` runs in
+ * the page before the app, to note what the bench measures.
+ */
+export async function openSignedIn(
+  bench: Bench,
+  probe: () => void,
+): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await bench.browser.newContext({ viewport: VIEWPORT });
+  try {
+    await context.addInitScript(phoneSession, { api: bench.apiUrl, token: demoToken(bench.standin) });
+    await context.addInitScript(probe);
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
+    await page.goto(bench.appUrl);
+    return { page, close: () => context.close() };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
