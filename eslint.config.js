@@ -24,7 +24,10 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*', 'firebase', 'firebase/*'], message: 'Only src/platform talks to the platform.' },
+            {
+              group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*', 'firebase', 'firebase/*'],
+              message: 'Only src/platform talks to the platform.',
+            },
             { regex: '^@mui/icons-material$', message: 'Import icons by path.' },
           ],
         },

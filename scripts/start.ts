@@ -9,10 +9,14 @@ const apiUrl = `http://127.0.0.1:${port}`;
 console.log(`Stand-in platform server on ${apiUrl}`);
 console.log('Demo sign-in: demo@tarvelo.example / Demo1234');
 
-const vite = spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1', '--port', '5173'], {
-  stdio: 'inherit',
-  env: { ...process.env, VITE_API_BASE_URL: apiUrl, VITE_PUSH: 'standin' },
-});
+const vite = spawn(
+  process.execPath,
+  ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1', '--port', '5173'],
+  {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_API_BASE_URL: apiUrl, VITE_PUSH: 'standin' },
+  },
+);
 const stop = () => {
   vite.kill();
   void app.close().then(() => process.exit(0));

@@ -83,5 +83,7 @@ export function registerControlRoutes(app: FastifyInstance, state: StandinState)
     return { delivered };
   });
 
-  app.get('/__standin/push/devices', async () => [...streams.keys()].filter((d) => (streams.get(d)?.size ?? 0) > 0));
+  app.get('/__standin/push/devices', async () =>
+    [...streams.keys()].filter((d) => (streams.get(d)?.size ?? 0) > 0),
+  );
 }

@@ -110,7 +110,10 @@ export async function init(options: InitOptions = {}): Promise<TranslationTables
   registry.lazyPut(RestaurantRepo, () => new RestaurantRepo(find(ApiClient)));
   registry.lazyPut(ThemeController, () => new ThemeController(find(SharedPreferences)));
   registry.lazyPut(SplashController, () => new SplashController(find(SplashRepo)));
-  registry.lazyPut(LocalizationController, () => new LocalizationController(find(ApiClient), find(SharedPreferences)));
+  registry.lazyPut(
+    LocalizationController,
+    () => new LocalizationController(find(ApiClient), find(SharedPreferences)),
+  );
   registry.lazyPut(AuthController, () => new AuthController(find(AuthRepo)));
   registry.lazyPut(RestaurantController, () => new RestaurantController(find(RestaurantRepo)));
 

@@ -14,7 +14,11 @@ function toTag(tableKey: string): string {
  * Configures the lookup over the loaded tables. A key is looked up in the current locale's table,
  * then in another table of the same language, then in the fallback locale's, else shown as it is.
  */
-export function configureTranslations(tables: TranslationTables, locale: string, fallbackLocale: string): void {
+export function configureTranslations(
+  tables: TranslationTables,
+  locale: string,
+  fallbackLocale: string,
+): void {
   const resources: Record<string, { translation: Record<string, string> }> = {};
   for (const [tableKey, table] of tables) {
     resources[toTag(tableKey)] = { translation: Object.fromEntries(table) };

@@ -135,7 +135,9 @@ export class SharedPreferences {
   remove(key: string): Promise<boolean> {
     this.values.delete(key);
     return this.persist(() =>
-      this.secretKeys.has(key) && this.secretBackend ? this.secretBackend.remove(key) : this.backend.remove(key),
+      this.secretKeys.has(key) && this.secretBackend
+        ? this.secretBackend.remove(key)
+        : this.backend.remove(key),
     );
   }
 

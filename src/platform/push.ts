@@ -154,7 +154,9 @@ export class StandinPush implements PushService {
     }
     this.token = token;
     if (typeof EventSource === 'undefined') return;
-    this.source = new EventSource(`${this.baseUrl}/__standin/push/stream?device=${encodeURIComponent(token)}`);
+    this.source = new EventSource(
+      `${this.baseUrl}/__standin/push/stream?device=${encodeURIComponent(token)}`,
+    );
     this.source.onmessage = (event: MessageEvent<string>) => {
       let json: unknown;
       try {
@@ -295,7 +297,8 @@ let service: PushService = new NoopPush();
 
 /** Picks the transport for this build and platform; `standinBaseUrl` serves the stand-in transport. */
 export function createPushService(standinBaseUrl: string): PushService {
-  const transport = import.meta.env.MODE === 'production' ? undefined : (import.meta.env.VITE_PUSH as string | undefined);
+  const transport =
+    import.meta.env.MODE === 'production' ? undefined : (import.meta.env.VITE_PUSH as string | undefined);
   if (transport === 'standin') return new StandinPush(standinBaseUrl);
   if (isNativeShell()) return new NativePush();
   const settings = firebaseSettings();

@@ -46,10 +46,12 @@ class WebCryptoBackend implements SecretBackend {
       openRequest.onupgradeneeded = () => openRequest.result.createObjectStore(STORE);
       const db = await request(openRequest);
       const existing = (await request(db.transaction(STORE).objectStore(STORE).get(KEY_ID))) as
-        | CryptoKey
-        | undefined;
+        CryptoKey | undefined;
       if (existing) return { db, key: existing };
-      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       await request(db.transaction(STORE, 'readwrite').objectStore(STORE).put(key, KEY_ID));
       return { db, key };
     })();
@@ -59,8 +61,7 @@ class WebCryptoBackend implements SecretBackend {
   async get(name: string): Promise<string | null> {
     const { db, key } = await this.open();
     const entry = (await request(db.transaction(STORE).objectStore(STORE).get(`v:${name}`))) as
-      | { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer }
-      | undefined;
+      { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer } | undefined;
     if (!entry) return null;
     try {
       const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: entry.iv }, key, entry.data);
@@ -140,7 +141,9 @@ export class SecureStore {
   }
 
   private chain(step: () => Promise<void>): Promise<void> {
-    const done = this.pending.then(step).catch((error: unknown) => console.warn('Secure store write failed', error));
+    const done = this.pending
+      .then(step)
+      .catch((error: unknown) => console.warn('Secure store write failed', error));
     this.pending = done;
     return done;
   }
