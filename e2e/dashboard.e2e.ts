@@ -16,6 +16,9 @@ async function openDashboard(): Promise<Page> {
   const page = await app.open({ signedIn: true, platform: 'android' });
   await expect.poll(() => stackRoutes(page), SOON).toEqual(['/']);
   await page.getByRole('navigation').waitFor();
+  // The home page loads the profile, the running orders, then the notices: once the notices are asked
+  // for, its own loads are out of the way and every later request is the push's doing.
+  await expect.poll(() => app.requests('/api/v1/vendor/notifications').length, SOON).toBeGreaterThan(0);
   return page;
 }
 
@@ -67,6 +70,8 @@ describe('dashboard on a phone', () => {
 
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => dialog.count()).toBe(0);
+    // The reload brought the new order into the running list on the home page.
+    await expect.poll(() => page.getByText('100200').count(), SOON).toBeGreaterThan(0);
     const rung = (await sounds()).length;
     await page.waitForTimeout(3_500);
     expect((await sounds()).length).toBe(rung);
