@@ -8,7 +8,7 @@
  * Not a test: nothing here passes or fails. The figures depend on the machine.
  */
 import type { Page } from 'playwright-core';
-import { demoToken, openSignedIn, RUNS, startBench, VIEWPORT, type Bench } from './setup.ts';
+import { benchRuns, demoToken, openSignedIn, RUNS, VIEWPORT, type Bench } from './setup.ts';
 
 const ROWS = 2000;
 /** Pixels scrolled per frame in the top-to-bottom pass: a brisk fling. */
@@ -256,27 +256,21 @@ const LABELS: Record<keyof RunFigures, string> = {
 const format = (value: number) => (Number.isInteger(value) ? String(value) : value.toFixed(1));
 
 async function main(): Promise<void> {
-  const bench = await startBench();
-  try {
-    const runs: RunFigures[] = [];
-    for (let i = 1; i <= RUNS; i++) {
-      const figures = await oneRun(bench);
-      runs.push(figures);
+  await benchRuns(
+    oneRun,
+    (figures) =>
+      `paging ${format(figures.pagingTotalMs)} ms, frames median ${format(figures.frameMedianMs)} ms / ` +
+      `p95 ${format(figures.frameP95Ms)} ms, reply to rows ${format(figures.replyToRowsLastMs)} ms, ` +
+      `jump ${format(figures.jumpListMedianMs)} ms, rows drawn ≤ ${figures.rowsDrawnMax}`,
+    (runs) => {
       console.log(
-        `run ${i}: paging ${format(figures.pagingTotalMs)} ms, frames median ${format(figures.frameMedianMs)} ms / ` +
-          `p95 ${format(figures.frameP95Ms)} ms, reply to rows ${format(figures.replyToRowsLastMs)} ms, ` +
-          `jump ${format(figures.jumpListMedianMs)} ms, rows drawn ≤ ${figures.rowsDrawnMax}`,
+        `\nOrder history with ${ROWS} orders, median of ${RUNS} runs (Chromium headless, ${VIEWPORT.width}x${VIEWPORT.height}):`,
       );
-    }
-    console.log(
-      `\nOrder history with ${ROWS} orders, median of ${RUNS} runs (Chromium headless, ${VIEWPORT.width}x${VIEWPORT.height}):`,
-    );
-    for (const key of Object.keys(LABELS) as (keyof RunFigures)[]) {
-      console.log(`  ${LABELS[key].padEnd(62)} ${format(median(runs.map((r) => r[key])))}`);
-    }
-  } finally {
-    await bench.close();
-  }
+      for (const key of Object.keys(LABELS) as (keyof RunFigures)[]) {
+        console.log(`  ${LABELS[key].padEnd(62)} ${format(median(runs.map((r) => r[key])))}`);
+      }
+    },
+  );
 }
 
 await main();

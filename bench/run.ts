@@ -14,7 +14,7 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { openSignedIn, RUNS, startBench, VIEWPORT, type Bench } from './setup.ts';
+import { benchRuns, openSignedIn, VIEWPORT, type Bench } from './setup.ts';
 
 /** The splash waits this long after the configuration has arrived, whatever the device. */
 const SPLASH_WAIT_MS = 1000;
@@ -246,20 +246,11 @@ async function runHistoryBench(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const bench = await startBench();
-  try {
-    const runs: RunFigures[] = [];
-    for (let i = 1; i <= RUNS; i++) {
-      const figures = await oneRun(bench);
-      runs.push(figures);
-      console.log(
-        `run ${i}: splash ${ms(figures.splashMs)}, running orders ${ms(figures.startMs)} after the wait`,
-      );
-    }
-    report(runs);
-  } finally {
-    await bench.close();
-  }
+  await benchRuns(
+    oneRun,
+    (figures) => `splash ${ms(figures.splashMs)}, running orders ${ms(figures.startMs)} after the wait`,
+    report,
+  );
   await runHistoryBench();
 }
 

@@ -117,3 +117,26 @@ export async function openSignedIn(
     throw error;
   }
 }
+
+/**
+ * Starts one bench set-up, takes `RUNS` runs of `oneRun` (printing each with `describe`), hands them to
+ * `report`, and closes everything whatever happens.
+ */
+export async function benchRuns<T>(
+  oneRun: (bench: Bench) => Promise<T>,
+  describe: (figures: T) => string,
+  report: (runs: T[]) => void,
+): Promise<void> {
+  const bench = await startBench();
+  try {
+    const runs: T[] = [];
+    for (let i = 1; i <= RUNS; i++) {
+      const figures = await oneRun(bench);
+      runs.push(figures);
+      console.log(`run ${i}: ${describe(figures)}`);
+    }
+    report(runs);
+  } finally {
+    await bench.close();
+  }
+}
