@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BankController } from '../controller/bank_controller';
+import { NotificationController } from '../controller/notification_controller';
 import { LocalizationController } from '../controller/localization_controller';
 import { OrderController } from '../controller/order_controller';
 import { SplashController } from '../controller/splash_controller';
@@ -10,7 +11,7 @@ import { configureTranslations, tr, setTranslationLocale } from '../platform/i18
 import { MemoryPreferencesBackend, SharedPreferences } from '../platform/preferences';
 import { registry } from '../platform/registry';
 import { MemorySecretBackend } from '../platform/secure_store';
-import { init, loadFeatureInstances, TranslationLoadError, type AssetReader } from './get_di';
+import { init, TranslationLoadError, type AssetReader } from './get_di';
 
 const assets = (files: Record<string, string>): AssetReader & { read: string[] } => {
   const read: string[] = [];
@@ -75,17 +76,47 @@ describe('init', () => {
     expect(registry.find(SharedPreferences).containsKey('theme')).toBe(false);
   });
 
-  it('adds what the feature pages use when the first of them loads, over the same client', async () => {
+  it.each([
+    ['the orders', () => registry.find(OrderController).orderRepo.apiClient],
+    ['the notices', () => registry.find(NotificationController).notificationRepo.apiClient],
+    ['the wallet', () => registry.find(BankController).bankRepo.apiClient],
+  ])('registers %s at start, before any page has loaded, over the same client', async (_label, client) => {
+    await init({
+      preferencesBackend: new MemoryPreferencesBackend(),
+      secretBackend: new MemorySecretBackend(),
+      readAsset: goodAssets(),
+    });
+    expect(client()).toBe(registry.find(ApiClient));
+  });
+
+  it('lets a test put its own instance in place after start', async () => {
     await init({
       preferencesBackend: new MemoryPreferencesBackend(),
       secretBackend: new MemorySecretBackend(),
       readAsset: goodAssets(),
     });
     const fake = registry.put(BankController, new BankController(new BankRepo(registry.find(ApiClient))));
-    await loadFeatureInstances();
-    expect(registry.find(OrderController).orderRepo.apiClient).toBe(registry.find(ApiClient));
-    expect(registry.find(OrderController)).toBe(registry.find(OrderController));
     expect(registry.find(BankController)).toBe(fake);
+  });
+
+  it('asks for both translation tables at once', async () => {
+    const started: string[] = [];
+    let release = () => undefined as void;
+    const replies = new Promise<void>((resolve) => (release = resolve));
+    const reader: AssetReader = async (path) => {
+      started.push(path);
+      await replies;
+      return '{}';
+    };
+    const loading = init({
+      preferencesBackend: new MemoryPreferencesBackend(),
+      secretBackend: new MemorySecretBackend(),
+      readAsset: reader,
+    });
+    // No reply has come yet, and yet both tables have been asked for.
+    await vi.waitFor(() => expect(started).toEqual(['assets/language/en.json', 'assets/language/ar.json']));
+    release();
+    expect([...(await loading).keys()]).toEqual(['en_US', 'ar_SA']);
   });
 
   it.each([

@@ -13,6 +13,7 @@ import { SharedPreferences, type PreferencesBackend } from '../platform/preferen
 import { registry } from '../platform/registry';
 import { defaultSecretBackend, secureStore, type SecretBackend } from '../platform/secure_store';
 import { AppConstants } from '../util/app_constants';
+import { registerFeatureInstances } from './get_di_features';
 
 export class TranslationLoadError extends Error {
   constructor(message: string) {
@@ -62,23 +63,6 @@ function seedTestSession(sharedPreferences: SharedPreferences): void {
   if (token) void sharedPreferences.setString(AppConstants.TOKEN, token);
 }
 
-let featureModule: Promise<typeof import('./get_di_features')> | null = null;
-
-/**
- * Registers the instances only the feature pages use. Their code is not needed by the first screens,
- * so it loads with the first page that needs it, over what `init` registered.
- */
-export async function loadFeatureInstances(): Promise<void> {
-  featureModule ??= import('./get_di_features');
-  try {
-    (await featureModule).registerFeatureInstances();
-  } catch (error) {
-    // Offline, say: the page opening now fails to its error page, and the next one tries again.
-    featureModule = null;
-    throw error;
-  }
-}
-
 export interface InitOptions {
   preferencesBackend?: PreferencesBackend;
   secretBackend?: SecretBackend;
@@ -86,8 +70,14 @@ export interface InitOptions {
 }
 
 /**
- * Opens the preferences store, fills the registry with what the first screens use and loads the
- * translation tables; `loadFeatureInstances` adds the rest.
+ * Opens the preferences store, registers every shared type and loads the translation tables.
+ *
+ * Every type that may be looked up is registered here, before the first screen, so a lookup never
+ * depends on which page's code happens to have loaded; only pages load lazily (see the route table).
+ * A builder costs nothing until its type is first looked up. To add a type, add one line: here for
+ * what the first screens use, in `registerFeatureInstances` (get_di_features.ts) for the rest:
+ *
+ *   registry.lazyPut(OrderController, () => new OrderController(find(OrderRepo)));
  */
 export async function init(options: InitOptions = {}): Promise<TranslationTables> {
   const secretBackend = options.secretBackend ?? defaultSecretBackend();
@@ -117,12 +107,17 @@ export async function init(options: InitOptions = {}): Promise<TranslationTables
   registry.lazyPut(AuthController, () => new AuthController(find(AuthRepo)));
   registry.lazyPut(RestaurantController, () => new RestaurantController(find(RestaurantRepo)));
 
+  registerFeatureInstances();
+
   const read = options.readAsset ?? readAsset;
-  const tables: TranslationTables = new Map();
-  for (const language of AppConstants.languages) {
-    const path = `assets/language/${language.languageCode}.json`;
-    const table = parseTranslationTable(path, await read(path));
-    tables.set(`${language.languageCode}_${language.countryCode}`, table);
-  }
+  // Both tables are asked for at once: start-up waits for the slower, not for the two in a row.
+  const loaded = await Promise.all(
+    AppConstants.languages.map(async (language) => {
+      const path = `assets/language/${language.languageCode}.json`;
+      const table = parseTranslationTable(path, await read(path));
+      return [`${language.languageCode}_${language.countryCode}`, table] as const;
+    }),
+  );
+  const tables: TranslationTables = new Map(loaded);
   return tables;
 }

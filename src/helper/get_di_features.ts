@@ -17,9 +17,10 @@ import { SharedPreferences } from '../platform/preferences';
 import { registry, type Type } from '../platform/registry';
 
 /**
- * Registers the shared instances only the feature pages use (orders, notices, wallet, campaigns,
- * add-ons, point of sale, delivery men), over what `init` registered. A type already registered
- * keeps its registration.
+ * Registers the shared instances the feature pages use (orders, notices, wallet, campaigns, add-ons,
+ * point of sale, delivery men); `init` calls it, so each of them can be looked up from start-up on.
+ * One line per type: `put(Type, () => new Type(find(Dependency)))`. A type already registered keeps
+ * its registration.
  */
 export function registerFeatureInstances(): void {
   const find = registry.find.bind(registry);

@@ -9,7 +9,6 @@ import { Product, Translation } from '../data/model/response/product_model';
 import { Restaurant } from '../data/model/response/profile_model';
 import { PlaceholderScreen } from '../view/screens/error/placeholder_screen';
 import { PageErrorBoundary, RouteErrorScreen } from '../view/screens/error/route_error_screen';
-import { loadFeatureInstances } from './get_di';
 import { loadableComponent, type LoadableComponent } from './loadable_component';
 import {
   decodeOptionalRouteRecord,
@@ -28,16 +27,11 @@ export interface RouteEntry {
   page: (query: RouteQuery, argument: unknown) => ReactNode;
 }
 
-/** A page whose code loads when it is first opened, with the feature instances pages work with. */
+/**
+ * A page whose code loads when it is first opened (or ahead, by `preload`). What it looks up was
+ * registered by `init`, so a page may load in any order.
+ */
 function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LoadableComponent<P> {
-  return loadableComponent(async () => {
-    const [page] = await Promise.all([load(), loadFeatureInstances()]);
-    return page;
-  });
-}
-
-/** One of the pages the app opens with: it needs only what `init` registered. */
-function firstPage<P extends object>(load: () => Promise<ComponentType<P>>): LoadableComponent<P> {
   return loadableComponent(load);
 }
 
@@ -49,10 +43,10 @@ function PageFallback() {
   );
 }
 
-const SplashScreen = firstPage(() =>
+const SplashScreen = lazyPage(() =>
   import('../view/screens/splash/splash_screen').then((m) => m.SplashScreen),
 );
-const SignInScreen = firstPage(() =>
+const SignInScreen = lazyPage(() =>
   import('../view/screens/auth/sign_in_screen').then((m) => m.SignInScreen),
 );
 const ForgetPassScreen = lazyPage(() =>
