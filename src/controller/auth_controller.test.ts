@@ -25,6 +25,20 @@ class PromptingPush extends FakePush {
   }
 }
 
+/** A push client that, once told to hold, answers the token request only when released. */
+class HeldTokenPush extends FakePush {
+  hold = false;
+  private waiting: (() => void) | null = null;
+  override async getToken() {
+    this.calls.push('getToken');
+    if (this.hold) await new Promise<void>((resolve) => (this.waiting = resolve));
+    return this.token;
+  }
+  release() {
+    this.waiting?.();
+  }
+}
+
 const standin = setupStandinApi();
 let preferences: SharedPreferences;
 let apiClient: ApiClient;
@@ -258,6 +272,46 @@ describe('notification switch', () => {
       'subscribe:zone_3_restaurant',
     ]);
     expect(preferences.getBool(AppConstants.NOTIFICATION)).toBe(true);
+  });
+
+  it.each([
+    ['a sign-in', () => signIn()],
+    [
+      'a start of the stored session',
+      async () => {
+        await signIn();
+        pushService.calls.length = 0;
+        await controller.updateToken();
+      },
+    ],
+  ])('while switched off, %s joins no topic and still gives the server the device token', async (_, run) => {
+    await start({ [AppConstants.NOTIFICATION]: false });
+    await run();
+    expect(pushService.calls).toEqual(['getToken']);
+    expect(pushService.topics.size).toBe(0);
+    expect(demoVendor(standin.state).fcmToken).toBe('fake-device-token');
+  });
+
+  it('a registration still waiting for the device token when the session ends subscribes and sends nothing', async () => {
+    const held = new HeldTokenPush();
+    await start({}, held);
+    await signIn();
+    held.hold = true;
+    held.calls.length = 0;
+    const registration = controller.updateToken();
+    await vi.waitFor(() => expect(held.calls).toEqual(['getToken']));
+
+    await controller.clearSharedData();
+    held.release();
+    await registration;
+
+    await signedOutByServer();
+    expect(held.calls.filter((call) => call.startsWith('subscribe'))).toEqual([]);
+    const tokenPosts = received().filter((r) => r.path === AppConstants.TOKEN_URI);
+    expect(tokenPosts.map((r) => (r.body as { fcm_token?: unknown }).fcm_token)).toEqual([
+      'fake-device-token',
+      '@',
+    ]);
   });
 
   it('starts from the stored switch, which is on when nothing is stored', async () => {

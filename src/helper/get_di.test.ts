@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AuthController } from '../controller/auth_controller';
 import { BankController } from '../controller/bank_controller';
 import { NotificationController } from '../controller/notification_controller';
 import { LocalizationController } from '../controller/localization_controller';
@@ -6,11 +7,13 @@ import { OrderController } from '../controller/order_controller';
 import { SplashController } from '../controller/splash_controller';
 import { ThemeController } from '../controller/theme_controller';
 import { ApiClient } from '../data/api/api_client';
+import { AuthRepo } from '../data/repository/auth_repo';
 import { BankRepo } from '../data/repository/bank_repo';
 import { configureTranslations, tr, setTranslationLocale } from '../platform/i18n';
 import { MemoryPreferencesBackend, SharedPreferences } from '../platform/preferences';
 import { registry } from '../platform/registry';
 import { MemorySecretBackend } from '../platform/secure_store';
+import { AppConstants } from '../util/app_constants';
 import { init, TranslationLoadError, type AssetReader } from './get_di';
 
 const assets = (files: Record<string, string>): AssetReader & { read: string[] } => {
@@ -131,6 +134,45 @@ describe('init', () => {
         readAsset: assets(files),
       }),
     ).rejects.toBeInstanceOf(TranslationLoadError);
+  });
+});
+
+/** Entries written under a key the device no longer has (a restore from backup): reading them fails. */
+class LostKeyBackend extends MemorySecretBackend {
+  readonly unreadable = new Set<string>();
+  override async get(key: string) {
+    if (this.unreadable.has(key)) throw new Error('Decryption failed');
+    return super.get(key);
+  }
+  override async remove(key: string) {
+    this.unreadable.delete(key);
+    return super.remove(key);
+  }
+}
+
+describe('start-up over a protected store that cannot be read', () => {
+  afterEach(() => registry.reset());
+
+  const start = (secretBackend: LostKeyBackend) =>
+    init({ preferencesBackend: new MemoryPreferencesBackend(), secretBackend, readAsset: goodAssets() });
+
+  it('starts signed out with nothing remembered, and the next start is normal', async () => {
+    const backend = new LostKeyBackend();
+    for (const key of [AppConstants.TOKEN, AppConstants.USER_PASSWORD]) {
+      backend.stored.set(key, 'sealed');
+      backend.unreadable.add(key);
+    }
+    await start(backend);
+    const auth = registry.find(AuthController);
+    expect(auth.isLoggedIn()).toBe(false);
+    expect(auth.getUserPassword()).toBe('');
+    expect([...backend.stored.keys()]).toEqual([]);
+
+    await registry.find(AuthRepo).saveUserToken('fresh-token', null);
+    await registry.find(SharedPreferences).flush();
+    registry.reset();
+    await start(backend);
+    expect(registry.find(AuthController).getUserToken()).toBe('fresh-token');
   });
 });
 

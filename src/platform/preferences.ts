@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import type { SecretBackend } from './secure_store';
+import { readOrForget, type SecretBackend } from './secure_store';
 
 export type PrefValue = string | boolean | number;
 
@@ -89,7 +89,7 @@ export class SharedPreferences {
     }
     if (options.secretBackend) {
       for (const key of secretKeys) {
-        const value = await options.secretBackend.get(key);
+        const value = await readOrForget(options.secretBackend, key);
         if (value !== null) values.set(key, value);
       }
     }

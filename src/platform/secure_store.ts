@@ -84,6 +84,20 @@ class WebCryptoBackend implements SecretBackend {
   }
 }
 
+/**
+ * One entry as the backend holds it. An entry that cannot be read (after a restore from backup the
+ * Keystore key that encrypted it is gone) counts as absent and is removed, so it never blocks a start.
+ */
+export async function readOrForget(backend: SecretBackend, key: string): Promise<string | null> {
+  try {
+    return await backend.get(key);
+  } catch (error) {
+    console.warn(`Secure entry ${key} unreadable; removed`, error instanceof Error ? error.message : error);
+    await backend.remove(key).catch(() => undefined);
+    return null;
+  }
+}
+
 export class MemorySecretBackend implements SecretBackend {
   readonly stored = new Map<string, string>();
   async get(key: string) {
@@ -121,7 +135,7 @@ export class SecureStore {
 
   async load(keys: readonly string[]): Promise<void> {
     for (const key of keys) {
-      const value = await this.backend.get(key).catch(() => null);
+      const value = await readOrForget(this.backend, key);
       if (value !== null) this.values.set(key, value);
     }
   }

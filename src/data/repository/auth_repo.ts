@@ -16,6 +16,8 @@ function logFailure(what: string): (error: unknown) => void {
 
 export class AuthRepo {
   private readonly http: HttpClient = MyHttpOverrides.createHttpClient();
+  /** Moves on at each sign-in and sign-out, so a registration knows whether its session still holds. */
+  private session = 0;
 
   constructor(
     readonly apiClient: ApiClient,
@@ -33,6 +35,7 @@ export class AuthRepo {
    * already finds the new header and the zone topic.
    */
   saveUserToken(token: string, zoneTopic: string | null): Promise<boolean> {
+    this.session++;
     this.apiClient.updateHeader(token, this.sharedPreferences.getString(AppConstants.LANGUAGE_CODE));
     // A reply without a zone topic must not leave the previous vendor's topic to be subscribed.
     if (zoneTopic) void this.sharedPreferences.setString(AppConstants.ZONE_TOPIC, zoneTopic);
@@ -40,8 +43,13 @@ export class AuthRepo {
     return this.sharedPreferences.setString(AppConstants.TOKEN, token);
   }
 
-  /** Registers this device for push: topics, then the device token to the server. Never throws. */
-  async updateToken(): Promise<ApiResponse> {
+  /**
+   * Registers this device for push: topics (only while the notification switch is on), then the
+   * device token to the server. Never throws. Gives none, having done nothing, when the session it
+   * started in has ended while the push client was asked for the token.
+   */
+  async updateToken(): Promise<ApiResponse | null> {
+    const session = this.session;
     let deviceToken: string | null = null;
     if (isIOS()) {
       push()
@@ -57,9 +65,12 @@ export class AuthRepo {
     } else {
       deviceToken = await this._saveDeviceToken();
     }
-    this.subscribe(AppConstants.TOPIC);
-    const zoneTopic = this.sharedPreferences.getString(AppConstants.ZONE_TOPIC);
-    if (zoneTopic) this.subscribe(zoneTopic);
+    if (session !== this.session || !this.isLoggedIn()) return null;
+    if (this.isNotificationActive()) {
+      this.subscribe(AppConstants.TOPIC);
+      const zoneTopic = this.sharedPreferences.getString(AppConstants.ZONE_TOPIC);
+      if (zoneTopic) this.subscribe(zoneTopic);
+    }
     return this.apiClient.postData(AppConstants.TOKEN_URI, {
       _method: 'put',
       token: this.getUserToken(),
@@ -79,6 +90,7 @@ export class AuthRepo {
 
   /** Signs out on this device. */
   async clearSharedData(): Promise<boolean> {
+    this.session++;
     void this.apiClient.postData(AppConstants.TOKEN_URI, {
       _method: 'put',
       token: this.getUserToken(),
@@ -102,6 +114,8 @@ export class AuthRepo {
   }
 
   setNotificationActive(isActive: boolean): void {
+    // Written first: the registration started below reads the switch before it subscribes.
+    void this.sharedPreferences.setBool(AppConstants.NOTIFICATION, isActive);
     if (isActive) {
       this.updateToken().catch(logFailure('Push registration'));
     } else {
@@ -109,7 +123,6 @@ export class AuthRepo {
       const zoneTopic = this.sharedPreferences.getString(AppConstants.ZONE_TOPIC);
       if (zoneTopic) this.unsubscribe(zoneTopic);
     }
-    void this.sharedPreferences.setBool(AppConstants.NOTIFICATION, isActive);
   }
 
   isNotificationActive(): boolean {

@@ -8,7 +8,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useId, useState } from 'react';
 import { SplashController } from '../../controller/splash_controller';
-import { DateConverter } from '../../helper/date_converter';
+import { DateConverter, DateFormatError } from '../../helper/date_converter';
 import { tr } from '../../platform/i18n';
 import { navigator, useStackEntry } from '../../platform/navigation';
 import { registry } from '../../platform/registry';
@@ -70,6 +70,16 @@ function TimePickerDialog({ ampm }: { ampm: boolean }) {
   );
 }
 
+/** A held time as the user reads it; one that cannot be read shows as no time rather than failing. */
+function shownTime(held: string): string {
+  try {
+    return DateConverter.convertStringTimeToTime(held);
+  } catch (error) {
+    if (!(error instanceof DateFormatError)) throw error;
+    return '';
+  }
+}
+
 export interface CustomTimePickerProps {
   title: string;
   /** The initial time as "HH:mm", or none. */
@@ -81,7 +91,7 @@ export interface CustomTimePickerProps {
 export function CustomTimePicker({ title, time = null, onTimePicked }: CustomTimePickerProps) {
   const [held, setHeld] = useState<string | null>(time);
   const titleId = useId();
-  const shown = held ? DateConverter.convertStringTimeToTime(held) : tr('pick_time');
+  const shown = held ? shownTime(held) : tr('pick_time');
 
   const pick = async () => {
     const ampm = registry.find(SplashController).configModel?.timeformat !== '24';

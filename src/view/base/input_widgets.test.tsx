@@ -26,6 +26,13 @@ describe('CustomTimePicker', () => {
     expect(screen.getByRole('button', { name: 'Opening time' })).toHaveTextContent(shown);
   });
 
+  it.each(['soon', '25:99'])('holding the unreadable time "%s" shows no time', async (time) => {
+    await putConfiguredSplash({ timeformat: '24' });
+    renderView(<CustomTimePicker title="Opening time" time={time} onTimePicked={vi.fn()} />, { texts });
+    const field = screen.getByRole('button', { name: 'Opening time' });
+    expect(field.textContent).toBe('');
+  });
+
   it('opens at the present time of day and hands back the picked time as HH:mm', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 4, 2, 14, 30, 0));

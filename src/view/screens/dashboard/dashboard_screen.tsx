@@ -48,7 +48,7 @@ const screenModules = import.meta.glob<Record<string, Screen | undefined>>([
 function screen(path: string, name: string, route: string): LoadableComponent<object> {
   const load = screenModules[path];
   if (!load) {
-    const Missing = () => <PlaceholderScreen route={route} />;
+    const Missing = () => <PlaceholderScreen route={route} hasBackButton={false} />;
     return Object.assign(Missing, { preload: () => Promise.resolve(Missing) });
   }
   return loadableComponent(async () => {

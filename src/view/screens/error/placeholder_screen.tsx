@@ -1,13 +1,15 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { CustomAppBar } from '../../base/custom_app_bar';
 
-/** Stands in for a page that this build does not have yet. */
-export function PlaceholderScreen({ route }: { route: string }) {
-  return (
-    <Box sx={{ p: 3 }}>
-      <Typography variant="h6" component="h1">
-        {route}
-      </Typography>
-    </Box>
-  );
+export interface PlaceholderScreenProps {
+  route: string;
+  /** Off where the placeholder fills a dashboard tab, which is not a page of its own to leave. */
+  hasBackButton?: boolean;
+}
+
+/**
+ * Stands in for a page that this build does not have yet, named by its route. Its bar leads back,
+ * as iOS has no back button of its own.
+ */
+export function PlaceholderScreen({ route, hasBackButton = true }: PlaceholderScreenProps) {
+  return <CustomAppBar title={route} hasBackButton={hasBackButton} />;
 }

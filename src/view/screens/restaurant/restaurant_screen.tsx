@@ -19,5 +19,5 @@ export function RestaurantScreen() {
       </Box>
     );
   }
-  return <PlaceholderScreen route="/restaurant" />;
+  return <PlaceholderScreen route="/restaurant" hasBackButton={false} />;
 }
