@@ -461,6 +461,53 @@ describe('password reset and change', () => {
     expect((await controller.login(DEMO_EMAIL, 'Saffron2025')).isSuccess).toBe(true);
   });
 
+  const resetTo = async (email: string, password: string) => {
+    await controller.forgetPassword(email);
+    const reply = await fetch(`${standin.baseUrl}/__standin/reset-code?email=${email}`);
+    const { code } = (await reply.json()) as { code: string };
+    expect((await controller.resetPassword(code, email, password, password)).isSuccess).toBe(true);
+  };
+
+  it.each([
+    [
+      'a reset of the remembered account',
+      DEMO_EMAIL,
+      () => resetTo(DEMO_EMAIL, 'Saffron2025'),
+      'Saffron2025',
+    ],
+    [
+      'a reset written in other capitals',
+      ' Demo@Tarvelo.example',
+      () => resetTo(DEMO_EMAIL, 'Saffron2025'),
+      'Saffron2025',
+    ],
+    [
+      'a reset of another account',
+      'other@tarvelo.example',
+      () => resetTo(DEMO_EMAIL, 'Saffron2025'),
+      'Demo1234',
+    ],
+    [
+      'a change while signed in',
+      DEMO_EMAIL,
+      async () => {
+        await signIn();
+        await controller.getProfile();
+        expect(await controller.changePassword(controller.profileModel, 'Kitchen99', () => {})).toBe(true);
+      },
+      'Kitchen99',
+    ],
+  ])('after %s the remembered password is the one that works', async (_, remembered, run, expected) => {
+    await controller.authRepo.saveUserNumberAndPassword(remembered, 'Demo1234');
+    await run();
+    expect([controller.getUserNumber(), controller.getUserPassword()]).toEqual([remembered, expected]);
+  });
+
+  it('a reset with nothing remembered remembers nothing', async () => {
+    await resetTo(DEMO_EMAIL, 'Saffron2025');
+    expect([controller.getUserNumber(), controller.getUserPassword()]).toEqual(['', '']);
+  });
+
   it.each([
     {
       status: 400,
@@ -490,7 +537,13 @@ describe('password reset and change', () => {
     void navigator.offAllNamed('/profile');
     void navigator.toNamed('/reset-password?phone=&token=&page=password-change');
 
-    expect(await controller.changePassword(controller.profileModel, 'Kitchen99')).toBe(true);
+    const page = navigator.stack.at(-1)!.key;
+    const changing = controller.changePassword(controller.profileModel, 'Kitchen99', () =>
+      navigator.remove(page),
+    );
+    // Something opened over the page while the reply was on its way stays open.
+    void navigator.dialog(null);
+    expect(await changing).toBe(true);
 
     const change = received().at(-1)!;
     expect(change.path).toBe(AppConstants.UPDATE_PROFILE_URI);
@@ -511,7 +564,10 @@ describe('password reset and change', () => {
       'password',
       'token',
     ]);
-    expect(navigator.stack.map((e) => e.route)).toEqual(['/profile']);
+    expect(navigator.stack.map((e) => [e.kind, e.route])).toEqual([
+      ['page', '/profile'],
+      ['dialog', null],
+    ]);
     expect((await controller.login(DEMO_EMAIL, 'Kitchen99')).isSuccess).toBe(true);
   });
 
@@ -521,11 +577,13 @@ describe('password reset and change', () => {
     void navigator.offAllNamed('/profile');
     void navigator.toNamed('/reset-password?phone=&token=&page=password-change');
 
-    expect(await controller.changePassword(controller.profileModel, 'short')).toBe(false);
+    const closePage = vi.fn();
+    expect(await controller.changePassword(controller.profileModel, 'short', closePage)).toBe(false);
     expect(navigator.stack).toHaveLength(2);
 
     standin.state.failures.push({ path: AppConstants.UPDATE_PROFILE_URI, status: 401, times: 1 });
-    expect(await controller.changePassword(controller.profileModel, 'Kitchen99')).toBe(false);
+    expect(await controller.changePassword(controller.profileModel, 'Kitchen99', closePage)).toBe(false);
+    expect(closePage).not.toHaveBeenCalled();
     expect(navigator.stack.map((e) => e.route)).toEqual(['/sign-in']);
     await signedOutByServer();
   });

@@ -7,7 +7,6 @@ import type { AuthRepo } from '../data/repository/auth_repo';
 import { Controller } from '../platform/controller';
 import { tr } from '../platform/i18n';
 import { pickGalleryImage, type PickedImage } from '../platform/image_picker';
-import { navigator } from '../platform/navigation';
 import { showCustomSnackBar } from '../view/base/custom_snackbar';
 
 /** A member of a reply body as text; a body that is not an object, or a member of another kind, gives none. */
@@ -185,23 +184,37 @@ export class AuthController extends Controller {
     return this.resetStep(() => this.authRepo.verifyToken(email, this.verificationCode));
   }
 
-  resetPassword(
+  async resetPassword(
     resetToken: string,
     email: string,
     password: string,
     confirmPassword: string,
   ): Promise<ResponseModel> {
-    return this.resetStep(() => this.authRepo.resetPassword(resetToken, email, password, confirmPassword));
+    const result = await this.resetStep(() =>
+      this.authRepo.resetPassword(resetToken, email, password, confirmPassword),
+    );
+    if (result.isSuccess) this.rememberNewPassword(email, password);
+    return result;
   }
 
-  async changePassword(profile: ProfileModel | null, password: string): Promise<boolean> {
+  /**
+   * Sends a new password for the signed-in vendor. On success `closePage` closes the page that asked,
+   * wherever it stands by then; a refusal leaves it open.
+   */
+  async changePassword(
+    profile: ProfileModel | null,
+    password: string,
+    closePage: () => void,
+  ): Promise<boolean> {
     this.isLoading = true;
     this.update();
     const response = await this.authRepo.changePassword(profile, password);
     this.isLoading = false;
     let isSuccess = false;
     if (response.statusCode === 200) {
-      navigator.back();
+      // Anyone remembered on this device signed in last, so the pair is this vendor's.
+      this.rememberNewPassword(this.getUserNumber(), password);
+      closePage();
       showCustomSnackBar(tr('password_updated_successfully'), { isError: false });
       isSuccess = true;
     } else {
@@ -209,6 +222,13 @@ export class AuthController extends Controller {
     }
     this.update();
     return isSuccess;
+  }
+
+  /** A remembered pair of the account `email` takes its new password, so sign-in never offers the old one. */
+  private rememberNewPassword(email: string, password: string): void {
+    const remembered = this.getUserNumber();
+    if (remembered === '' || remembered.trim().toLowerCase() !== email.trim().toLowerCase()) return;
+    this.saveUserNumberAndPassword(remembered, password);
   }
 
   updateVerificationCode(code: string): void {

@@ -2,7 +2,7 @@ import Paper from '@mui/material/Paper';
 import { useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { tr } from '../../../platform/i18n';
-import { navigator } from '../../../platform/navigation';
+import { navigator, useStackEntry } from '../../../platform/navigation';
 import { registry } from '../../../platform/registry';
 import { CustomButton } from '../../base/custom_button';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
@@ -29,6 +29,7 @@ async function resetPassword(
   { resetToken, email, fromPasswordChange }: NewPassScreenProps,
   passwordField: TextEditingController,
   confirmField: TextEditingController,
+  pageKey: number,
 ): Promise<void> {
   const password = passwordField.text.trim();
   const confirmPassword = confirmField.text.trim();
@@ -39,8 +40,10 @@ async function resetPassword(
   }
   const authController = registry.find(AuthController);
   if (fromPasswordChange) {
-    // The controller closes this page and tells the outcome.
-    void authController.changePassword(authController.profileModel, password);
+    // The controller tells the outcome and, on success, closes this page.
+    void authController.changePassword(authController.profileModel, password, () =>
+      navigator.remove(pageKey),
+    );
     return;
   }
   const result = await authController.resetPassword(resetToken ?? '', email ?? '', password, confirmPassword);
@@ -54,6 +57,7 @@ async function resetPassword(
 
 /** The new password: last step of a reset, or the change of a signed-in vendor's password. */
 export function NewPassScreen(props: NewPassScreenProps) {
+  const { key } = useStackEntry();
   const [passwordField] = useState(() => new TextEditingController());
   const [confirmField] = useState(() => new TextEditingController());
   const passwordFocus = useFocusNode();
@@ -86,7 +90,7 @@ export function NewPassScreen(props: NewPassScreenProps) {
         button={
           <CustomButton
             label={tr('done')}
-            onPressed={() => void resetPassword(props, passwordField, confirmField)}
+            onPressed={() => void resetPassword(props, passwordField, confirmField, key)}
           />
         }
       />
