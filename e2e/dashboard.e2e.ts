@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { serverTime, type StoredOrder } from '../server/routes/orders.ts';
-import { setupApp } from './harness.ts';
+import { listenForSounds, setupApp } from './harness.ts';
 
 const app = setupApp();
 
@@ -20,20 +20,6 @@ async function openDashboard(): Promise<Page> {
   // for, its own loads are out of the way and every later request is the push's doing.
   await expect.poll(() => app.requests('/api/v1/vendor/notifications').length, SOON).toBeGreaterThan(0);
   return page;
-}
-
-/** Counts the sounds the page starts, by the address each one plays. */
-async function listenForSounds(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const played: string[] = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      played.push(new URL(this.src).pathname);
-      return play.call(this);
-    };
-    (globalThis as unknown as { __played: string[] }).__played = played;
-  });
-  return () => page.evaluate(() => [...(globalThis as unknown as { __played: string[] }).__played]);
 }
 
 /** A customer places an order with the demo restaurant: the stand-in now holds it as pending. */

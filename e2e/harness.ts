@@ -167,10 +167,31 @@ interface AxeResult {
 }
 
 /**
- * Fails unless the page, as it is drawn now, passes the WCAG A and AA checks; the failure names each
- * rule broken and where.
+ * Waits until nothing on the page is still fading, zooming or sliding in: colours measured halfway
+ * through a transition are neither the old nor the new ones. Endless animations (shimmers, spinners)
+ * never settle and are not waited for.
+ */
+export async function waitForSettledDrawing(page: Page): Promise<void> {
+  // Two frames, so a transition asked for by the last change has started.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+}
+
+/**
+ * Fails unless the page, once its transitions have settled, passes the WCAG A and AA checks; the
+ * failure names each rule broken and where.
  */
 export async function expectAccessible(page: Page): Promise<void> {
+  await waitForSettledDrawing(page);
   await page.addScriptTag({ path: axePath });
   const result = await page.evaluate(async () => {
     const axe = (
@@ -182,4 +203,42 @@ export async function expectAccessible(page: Page): Promise<void> {
     (v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
   );
   expect(violations).toEqual([]);
+}
+
+/** Lists the sounds the page starts from now on, by the address each one plays. */
+export async function listenForSounds(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const played: string[] = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      played.push(new URL(this.src).pathname);
+      return play.call(this);
+    };
+    (globalThis as unknown as { __played: string[] }).__played = played;
+  });
+  return () => page.evaluate(() => [...(globalThis as unknown as { __played: string[] }).__played]);
+}
+
+/**
+ * Keeps the page's requests to `path` from reaching the server until `release()`: `seen` settles when
+ * the first one is on its way.
+ */
+export async function holdRequests(
+  page: Page,
+  path: string,
+): Promise<{ seen: Promise<void>; release: () => void }> {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let markSeen: () => void = () => undefined;
+  const seen = new Promise<void>((resolve) => (markSeen = resolve));
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      if (route.request().method() === 'OPTIONS') return route.continue();
+      markSeen();
+      await gate;
+      await route.continue();
+    },
+  );
+  return { seen, release };
 }

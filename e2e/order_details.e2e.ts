@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { storedOrder } from '../server/routes/orders.ts';
-import { expectAccessible, setupApp } from './harness.ts';
+import { expectAccessible, holdRequests, listenForSounds, setupApp } from './harness.ts';
 
 const app = setupApp();
 
@@ -127,5 +127,84 @@ describe('order details', () => {
     await swipe(page);
     await page.getByRole('dialog').waitFor();
     await expectAccessible(page);
+  });
+});
+
+const NEW_ORDER = {
+  notification: { title: 'Order', body: 'New order placed', bodyLocKey: 'new_order' },
+  data: {},
+};
+
+/** The stack with the ringing new-order dialog named, the way a test reads it. */
+const stackWithAlarm = (page: Page) =>
+  page.evaluate(
+    () =>
+      globalThis.__TARVELO_NAVIGATOR__?.stack.map((entry) =>
+        entry.options.independent ? 'ringing' : (entry.route ?? entry.kind),
+      ) ?? [],
+  );
+
+/** The dialog still rings: a further ring is heard after `after` rings. */
+async function keepsRinging(sounds: () => Promise<string[]>, after: number): Promise<void> {
+  await expect.poll(async () => (await sounds()).length, { timeout: 12_000 }).toBeGreaterThan(after);
+}
+
+describe('a new order ringing while the order desk works', () => {
+  it('keeps ringing after a hand-over sent at once; the order has moved on and offers no repeat', async () => {
+    const page = await openRunningOrder(100109);
+    const held = await holdRequests(page, STATUS_URI);
+    await swipe(page);
+    await held.seen;
+    // The change on its way shows in place of the swipe.
+    await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
+    expect(await page.getByTestId('slider-thumb').count()).toBe(0);
+    const sounds = await listenForSounds(page);
+    await app.push(NEW_ORDER);
+    const alarm = page.getByRole('dialog').filter({ hasText: 'A new order has been placed' });
+    await alarm.waitFor(SOON);
+    held.release();
+
+    await expect.poll(() => stackWithAlarm(page), SOON).toEqual(['/', 'ringing']);
+    expect(storedOrder(app.standin.state, 100109)?.order_status).toBe('handover');
+    expect(await page.getByTestId('slider-thumb').count()).toBe(0);
+    await keepsRinging(sounds, (await sounds()).length);
+    await alarm.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => stackWithAlarm(page), SOON).toEqual(['/']);
+    expect(statusBodies()).toEqual([expect.objectContaining({ order_id: 100109, status: 'handover' })]);
+  });
+
+  it('an order status message closes the page and its question, not the ringing dialog', async () => {
+    const page = await openRunningOrder(100107);
+    await swipe(page);
+    await page.getByRole('dialog', { name: 'Are you sure you want to confirm?' }).waitFor();
+    const sounds = await listenForSounds(page);
+    await app.push(NEW_ORDER);
+    const alarm = page.getByRole('dialog').filter({ hasText: 'A new order has been placed' });
+    await alarm.waitFor(SOON);
+    await app.push({ data: { type: 'order_status', order_id: '100107' } });
+
+    await expect.poll(() => stackWithAlarm(page), SOON).toEqual(['/', 'ringing']);
+    await keepsRinging(sounds, (await sounds()).length);
+  });
+
+  it('a delivery confirmed with the code lands on the dashboard under the ringing dialog', async () => {
+    const page = await openRunningOrder(100112, { order_delivery_verification: true });
+    await swipe(page);
+    await page
+      .getByRole('textbox', { name: 'Collect the code from the customer' })
+      .fill(storedOrder(app.standin.state, 100112)?.otp ?? '');
+    const held = await holdRequests(page, STATUS_URI);
+    await page.getByRole('button', { name: 'Verify' }).click();
+    await held.seen;
+    const sounds = await listenForSounds(page);
+    await app.push(NEW_ORDER);
+    const alarm = page.getByRole('dialog').filter({ hasText: 'A new order has been placed' });
+    await alarm.waitFor(SOON);
+    held.release();
+
+    await expect.poll(() => storedOrder(app.standin.state, 100112)?.order_status, SOON).toBe('delivered');
+    await expect.poll(() => stackWithAlarm(page), SOON).toEqual(['/', 'ringing']);
+    await keepsRinging(sounds, (await sounds()).length);
+    expect(await alarm.isVisible()).toBe(true);
   });
 });

@@ -26,8 +26,9 @@ async function setUp(settings: OrderSettings = {}) {
 }
 
 function bars(): { text: string; severity: string | null }[] {
+  // A modal dialog hides the rest of the document from the accessibility tree, snack bars included.
   return screen
-    .queryAllByRole('alert')
+    .queryAllByRole('alert', { hidden: true })
     .map((bar) => ({ text: bar.textContent ?? '', severity: bar.dataset['severity'] ?? null }));
 }
 
@@ -273,35 +274,74 @@ describe('status changes', () => {
     );
   });
 
-  it.each([
-    ['with back, accepted', true, ok({ message: 'Status updated' }), true, ['/home']],
-    ['with back, refused', true, failed(403, 'Not allowed'), false, ['/home', '/order-details']],
-    ['without back, refused', false, failed(403, 'Not allowed'), false, ['/home', '/order-details']],
-    ['without back, accepted', false, ok({ message: 'Status updated' }), true, ['/home', '/order-details']],
-  ])('from a dialog %s: what stays open', async (_case, back, reply, result, pages) => {
-    void navigator.toNamed('/home');
-    void navigator.toNamed('/order-details');
-    void navigator.dialog(<p>Are you sure?</p>);
-    repo.answer = () => reply;
-    let outcome: boolean | undefined;
-    await act(async () => {
-      outcome = await controller.updateOrderStatus(1, 'confirmed', { back });
-    });
-    expect(outcome).toBe(result);
-    expect(navigator.stack.map((e) => e.route ?? e.kind)).toEqual(pages);
-    expect(controller.isLoading).toBe(false);
-    expect(bars()).toEqual([
-      { text: result ? 'Status updated' : 'Not allowed', severity: result ? 'success' : 'error' },
-    ]);
-  });
+  /** The stack as the user sees it; the new-order dialog shows as "ringing". */
+  const stackNow = () =>
+    navigator.stack.map((e) => (e.options.independent ? 'ringing' : (e.route ?? e.kind)));
 
-  it('a change sent with no dialog open that fails closes the details page', async () => {
+  /** Home with an order's details page on top, and the page's handle. */
+  function openDetails(): number {
     void navigator.toNamed('/home');
     void navigator.toNamed('/order-details');
-    repo.answer = () => failed(403, 'Not allowed');
-    await act(() => controller.updateOrderStatus(1, 'handover'));
-    expect(navigator.stack.map((e) => e.route)).toEqual(['/home']);
-  });
+    return navigator.stack[1]?.key ?? 0;
+  }
+
+  it.each([
+    ['with back, accepted', true, ok({ message: 'Status updated' }), true, ['/home', 'ringing']],
+    ['with back, refused', true, failed(403, 'Not allowed'), false, ['/home', '/order-details', 'ringing']],
+    [
+      'without back, refused',
+      false,
+      failed(403, 'Not allowed'),
+      false,
+      ['/home', '/order-details', 'ringing'],
+    ],
+    [
+      'without back, accepted',
+      false,
+      ok({ message: 'Status updated' }),
+      true,
+      ['/home', '/order-details', 'ringing'],
+    ],
+  ])(
+    'from a dialog %s, with a new order ringing meanwhile: what stays open',
+    async (_case, back, reply, result, pages) => {
+      const page = openDetails();
+      void navigator.dialog(<p>Are you sure?</p>);
+      const dialog = navigator.stack[2]?.key ?? 0;
+      const answer = held();
+      repo.answer = (call) => (call.kind === 'status' ? answer.promise : ok([]));
+      const change = controller.updateOrderStatus(1, 'confirmed', { back, origin: dialog, page });
+      void navigator.dialog(<p>New order</p>, { independent: true });
+      answer.release(reply);
+      let outcome: boolean | undefined;
+      await act(async () => {
+        outcome = await change;
+      });
+      expect(outcome).toBe(result);
+      expect(stackNow()).toEqual(pages);
+      expect(controller.isLoading).toBe(false);
+      expect(bars()).toEqual([
+        { text: result ? 'Status updated' : 'Not allowed', severity: result ? 'success' : 'error' },
+      ]);
+    },
+  );
+
+  it.each([
+    ['accepted', ok({ message: 'Status updated' })],
+    ['refused', failed(403, 'Not allowed')],
+  ])(
+    'a change sent at once and %s closes its details page, not the page opened meanwhile',
+    async (_case, reply) => {
+      const page = openDetails();
+      const answer = held();
+      repo.answer = (call) => (call.kind === 'status' ? answer.promise : ok([]));
+      const change = controller.updateOrderStatus(1, 'handover', { origin: page });
+      void navigator.toNamed('/notification');
+      answer.release(reply);
+      await act(() => change);
+      expect(stackNow()).toEqual(['/home', '/notification']);
+    },
+  );
 
   it('an accepted change reloads the running orders', async () => {
     repo.answer = (call) =>
@@ -311,13 +351,12 @@ describe('status changes', () => {
   });
 
   it('a second swipe while a change runs sends nothing and closes nothing', async () => {
-    void navigator.toNamed('/home');
-    void navigator.toNamed('/order-details');
+    const page = openDetails();
     const reply = held();
     repo.answer = (call) => (call.kind === 'status' ? reply.promise : ok([]));
-    const first = controller.updateOrderStatus(1, 'handover');
+    const first = controller.updateOrderStatus(1, 'handover', { origin: page });
     expect(controller.isLoading).toBe(true);
-    expect(await controller.updateOrderStatus(1, 'handover')).toBe(false);
+    expect(await controller.updateOrderStatus(1, 'handover', { origin: page })).toBe(false);
     reply.release(ok({ message: 'Status updated' }));
     await act(async () => {
       expect(await first).toBe(true);

@@ -85,6 +85,19 @@ function replyMessage(body: unknown): string | null {
   }
 }
 
+export interface StatusChangeOptions {
+  /** On success the details page closes too, after the dialog that asked. */
+  back?: boolean;
+  processingTime?: string | null;
+  /**
+   * The stack entry that asked for the change: its dialog or sheet, or the details page itself when
+   * it sent at once. The reply closes it, whatever it says.
+   */
+  origin?: number;
+  /** The details page, closed as well when `back` is set and the change is accepted. */
+  page?: number;
+}
+
 export class OrderController extends Controller {
   orderList: OrderModel[] | null = null;
   runningOrders: RunningOrderModel[] | null = null;
@@ -225,14 +238,15 @@ export class OrderController extends Controller {
   }
 
   /**
-   * Sends a status change. It closes the top-most route when the reply arrives, whatever it says, and
-   * on success one more when `back` is set (the page under its dialog). A change asked for while one
-   * is running is ignored, so a second swipe cannot send it twice and close a page too many.
+   * Sends a status change. The reply closes the entry that asked, by its handle, whatever it says, and
+   * on success the details page too when `back` is set; anything opened meanwhile (another page, a
+   * ringing new-order dialog) stays. A change asked for while one is running is ignored, so a second
+   * swipe cannot send it twice.
    */
   async updateOrderStatus(
     orderId: number,
     status: string,
-    options: { back?: boolean; processingTime?: string | null } = {},
+    options: StatusChangeOptions = {},
   ): Promise<boolean> {
     if (this.isLoading) return false;
     this.isLoading = true;
@@ -247,9 +261,9 @@ export class OrderController extends Controller {
     let accepted = false;
     try {
       const response = await this.orderRepo.updateOrderStatus(body);
-      navigator.back();
+      if (options.origin !== undefined) navigator.remove(options.origin);
       if (response.statusCode === 200) {
-        if (options.back) navigator.back();
+        if (options.back && options.page !== undefined) navigator.remove(options.page);
         void this.getCurrentOrders();
         const message = replyMessage(response.body);
         if (message) showCustomSnackBar(message, { isError: false });

@@ -66,6 +66,43 @@ describe('page stack', () => {
     await expect(sheet).resolves.toBeUndefined();
   });
 
+  // The new-order dialog is the independent one: nothing but its own controls may close it.
+  it.each<[string, (nav: AppNavigator, page: number) => void, string[]]>([
+    ['the page under it closes', (nav, page) => nav.remove(page), ['/home', 'ringing']],
+    ['the top is replaced', (nav) => void nav.offNamed('/c'), ['/home', '/c', 'ringing']],
+    ['the stack is cleared', (nav) => void nav.offAllNamed('/'), ['/', 'ringing']],
+  ])('when %s, an independent dialog stays open on top', (_case, change, expected) => {
+    void nav.toNamed('/home');
+    const details = nav.stack.length;
+    void nav.toNamed('/details');
+    const page = nav.stack[details]?.key ?? 0;
+    void nav.dialog(<p>ringing</p>, { independent: true });
+    change(nav, page);
+    expect(nav.stack.map((e) => (e.kind === 'page' ? e.route : 'ringing'))).toEqual(expected);
+  });
+
+  it('a page closed by its handle takes its own dialogs and sheets along, wherever it stands', async () => {
+    void nav.toNamed('/home');
+    void nav.toNamed('/details');
+    const page = nav.stack[1]?.key ?? 0;
+    const sheet = nav.bottomSheet(<p>deliver</p>);
+    void nav.dialog(<p>ringing</p>, { independent: true });
+    void nav.toNamed('/other');
+    nav.remove(page);
+    await expect(sheet).resolves.toBeUndefined();
+    expect(nav.stack.map((e) => e.route ?? e.kind)).toEqual(['/home', 'dialog', '/other']);
+    nav.remove(page);
+    expect(nav.stack).toHaveLength(3);
+  });
+
+  it('the last page stays, even under a dialog', () => {
+    void nav.toNamed('/only');
+    const page = nav.stack[0]?.key ?? 0;
+    void nav.dialog(<p>ringing</p>, { independent: true });
+    nav.remove(page);
+    expect(routes(nav)).toEqual(['/only', 'dialog']);
+  });
+
   it('a page handed an argument gets it with its route', () => {
     const seen: unknown[] = [];
     nav.setRouteBuilder((route, argument) => {
@@ -115,15 +152,25 @@ describe('stack view', () => {
     expect(document.querySelector('[data-route="/a"]')).toHaveClass('app-page-return');
   });
 
-  it('a page closes itself, not the dialog above it', async () => {
+  it('a page closes itself by its handle, not the dialog ringing above it', async () => {
     render(<NavigatorView nav={nav} />);
     act(() => void nav.toNamed('/a'));
     const self = nav.toNamed('/self');
-    act(() => void nav.dialog(<p>above</p>, { dismissible: false }));
+    act(() => void nav.dialog(<p>above</p>, { dismissible: false, independent: true }));
     // The dialog makes the page below inert to pointer use, so it is pressed directly.
     act(() => document.querySelector<HTMLButtonElement>('[data-route="/self"] button')?.click());
     await expect(self).resolves.toBe('closed itself');
     expect(routes(nav)).toEqual(['/a', 'dialog']);
+    expect(await screen.findByRole('dialog')).toHaveTextContent('above');
+  });
+
+  it('a dialog kept through a cleared stack keeps its state', async () => {
+    render(<NavigatorView nav={nav} />);
+    act(() => void nav.toNamed('/a'));
+    act(() => void nav.dialog(<Counter name="rings" />, { independent: true }));
+    await userEvent.click(await screen.findByRole('button', { name: 'rings 0' }));
+    act(() => void nav.offAllNamed('/'));
+    expect(screen.getByRole('button', { name: 'rings 1' })).toBeVisible();
   });
 });
 

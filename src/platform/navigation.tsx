@@ -9,6 +9,22 @@ import {
 } from 'react';
 import { isNativeShell } from './device';
 
+/**
+ * The application's page stack: pages, dialogs and bottom sheets in one stack, like a phone's.
+ *
+ * Closing rule. Every entry has a handle, its `key`: a view gets its own from `useStackEntry()`, a
+ * `ConfirmationDialog`'s `onYes` and an `InputDialog`'s action are handed theirs. Code that closes
+ * something when a request's reply arrives closes the entry that started the request by that handle,
+ * `navigator.remove(key)`, never "the top" with `back()`: by the time the reply comes the user may have
+ * opened another page, or a new-order dialog may be ringing above. Take the handles when the request
+ * starts (the dialog's and, when it closes too, the page's) and pass them to whatever closes on the
+ * reply; a handle whose entry has gone already closes nothing. `back()` is the user's back only.
+ *
+ * A page closed by its handle takes the dialogs and sheets opened over it along. Entries opened with
+ * `independent` (the new-order dialog) belong to no page: only their own controls close them (their
+ * buttons, a tap outside, the user's back while they are on top); closing a page, replacing the top and
+ * clearing the stack keep them, on top of whatever is shown then.
+ */
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 
 export interface OverlayOptions {
@@ -18,6 +34,8 @@ export interface OverlayOptions {
   transparent?: boolean;
   /** Sheets only: grow to the content's height instead of the default half screen. */
   fullHeight?: boolean;
+  /** Belongs to no page: closed only by its own controls, kept on top when the stack changes under it. */
+  independent?: boolean;
 }
 
 export interface StackEntry {
@@ -28,6 +46,8 @@ export interface StackEntry {
   readonly arguments: unknown;
   readonly element: ReactNode;
   readonly options: OverlayOptions;
+  /** Dialogs and sheets: the page they were opened over, which takes them along when it closes. */
+  readonly owner: number | null;
   readonly resolve: (result: unknown) => void;
 }
 
@@ -39,8 +59,9 @@ export interface NavigateOptions {
 export type RouteBuilder = (route: string, argument: unknown) => ReactNode;
 
 /**
- * One in-memory stack of pages, dialogs and sheets, like a phone's. `back()` closes whatever is on top.
- * Lower pages stay mounted so they keep their state.
+ * One in-memory stack of pages, dialogs and sheets. `back()` (the user's back) closes whatever is on
+ * top; code closes an entry by its handle with `remove()`. Lower pages stay mounted so they keep their
+ * state.
  */
 export class AppNavigator {
   private entries: readonly StackEntry[] = [];
@@ -122,6 +143,7 @@ export class AppNavigator {
   ) {
     let resolve: (result: unknown) => void = () => undefined;
     const done = new Promise<unknown>((r) => (resolve = r));
+    const owner = kind === 'page' ? null : (this.entries.findLast((e) => e.kind === 'page')?.key ?? null);
     const entry: StackEntry = {
       key: this.nextKey++,
       kind,
@@ -129,6 +151,7 @@ export class AppNavigator {
       arguments: args,
       element,
       options,
+      owner,
       resolve,
     };
     return { entry, done };
@@ -157,24 +180,30 @@ export class AppNavigator {
     return done as Promise<T | undefined>;
   }
 
-  /** Replaces the top entry by the page of `route`. */
+  /** Replaces the top entry by the page of `route`; independent entries above it stay above. */
   offNamed<T = unknown>(route: string, options: NavigateOptions = {}): Promise<T | undefined> {
     const { entry, done } = this.page(route, options);
-    const top = this.entries[this.entries.length - 1];
-    top?.resolve(undefined);
-    this.set([...this.entries.slice(0, -1), entry]);
+    const replaced = this.entries.findLast((e) => !e.options.independent);
+    if (replaced) {
+      this.set(this.entries.map((e) => (e === replaced ? entry : e)));
+      replaced.resolve(undefined);
+    } else {
+      this.set([entry, ...this.entries]);
+    }
     return done as Promise<T | undefined>;
   }
 
-  /** Clears the whole stack and shows the page of `route` alone. */
+  /** Clears the stack and shows the page of `route`, under the independent entries that were open. */
   offAllNamed<T = unknown>(route: string, options: NavigateOptions = {}): Promise<T | undefined> {
     const { entry, done } = this.page(route, options);
-    for (const old of this.entries) old.resolve(undefined);
-    this.set([entry]);
+    const kept = this.entries.filter((e) => e.options.independent);
+    const gone = this.entries.filter((e) => !e.options.independent);
+    this.set([entry, ...kept]);
+    for (const old of gone) old.resolve(undefined);
     return done as Promise<T | undefined>;
   }
 
-  /** Closes the top-most entry, whatever it is; the last page stays. */
+  /** The user's back: closes the top-most entry, whatever it is; the last page stays. */
   back(result?: unknown): void {
     if (this.entries.length <= 1) return;
     const top = this.entries[this.entries.length - 1];
@@ -182,11 +211,19 @@ export class AppNavigator {
     top?.resolve(result);
   }
 
-  /** Closes one particular entry, wherever it stands; nothing happens when it is already gone. */
+  /**
+   * Closes one particular entry by its handle, wherever it stands; nothing happens when it is already
+   * gone. A page goes with the dialogs and sheets opened over it, but not with independent ones; the
+   * last page stays.
+   */
   remove(key: number, result?: unknown): void {
     const entry = this.entries.find((e) => e.key === key);
-    if (!entry || (this.entries.length <= 1 && entry.kind === 'page')) return;
-    this.set(this.entries.filter((e) => e.key !== key));
+    if (!entry) return;
+    if (entry.kind === 'page' && !this.entries.some((e) => e.kind === 'page' && e !== entry)) return;
+    const along = this.entries.filter((e) => e.owner === key && !e.options.independent);
+    const gone = new Set([entry, ...along]);
+    this.set(this.entries.filter((e) => !gone.has(e)));
+    for (const overlay of along) overlay.resolve(undefined);
     entry.resolve(result);
   }
 

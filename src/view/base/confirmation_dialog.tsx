@@ -19,7 +19,8 @@ export interface ConfirmationDialogProps {
   title?: string | null;
   /** The question, already translated. */
   description: string;
-  onYes: () => void;
+  /** Gets the dialog's own handle, so whatever answers the request can close it by that. */
+  onYes: (dialog: number) => void;
   /** Runs on "no" in the ordinary layout; without it "no" just closes the dialog. */
   onNo?: (() => void) | null;
   /** The logout question emphasises "no" and never runs `onNo`. */
@@ -95,12 +96,12 @@ function AnswerRow({
 
   const [plain, emphasised] = isLogoutDialog
     ? [
-        { label: tr('yes'), run: onYes },
+        { label: tr('yes'), run: () => onYes(key) },
         { label: tr('no'), run: close },
       ]
     : [
         { label: tr('no'), run: onNo ?? close },
-        { label: tr('yes'), run: onYes },
+        { label: tr('yes'), run: () => onYes(key) },
       ];
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: 2 }}>

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { OrderController } from '../../controller/order_controller';
 import { useController } from '../../platform/controller';
 import { tr } from '../../platform/i18n';
+import { useStackEntry } from '../../platform/navigation';
 import { CustomButton } from './custom_button';
 import { CustomTextField } from './custom_text_field';
 import { showCustomSnackBar } from './custom_snackbar';
@@ -18,20 +19,24 @@ export interface InputDialogProps {
   title: string;
   /** Already translated. */
   description: string;
-  /** Gets the trimmed text after "submit", or none after "cancel"; it closes the dialog itself. */
-  onPressed: (text: string | null) => void;
+  /**
+   * Gets the trimmed text after "submit", or none after "cancel", and the dialog's own handle: it
+   * closes the dialog itself.
+   */
+  onPressed: (text: string | null, dialog: number) => void;
 }
 
 /** Asks for one short text, such as the minutes an order needs in the kitchen. */
 export function InputDialog({ icon, title, description, onPressed }: InputDialogProps) {
   const textController = useTextEditingController();
+  const { key } = useStackEntry();
   const submit = () => {
     const text = textController.text.trim();
     if (text === '') {
       showCustomSnackBar(tr('please_provide_processing_time'));
       return;
     }
-    onPressed(text);
+    onPressed(text, key);
   };
 
   return (
@@ -60,7 +65,7 @@ export function InputDialog({ icon, title, description, onPressed }: InputDialog
           onSubmit={submit}
         />
       </Box>
-      <Buttons onSubmit={submit} onCancel={() => onPressed(null)} />
+      <Buttons onSubmit={submit} onCancel={() => onPressed(null, key)} />
     </Box>
   );
 }

@@ -88,7 +88,7 @@ export function handleForegroundMessage(message: PushMessage): void {
   void orderController.getPaginatedOrders(1, true);
   void orderController.getCurrentOrders();
   if (notification.bodyLocKey === NEW_ORDER_KEY || notification.body === NEW_ORDER_BODY) {
-    void navigator.dialog(<NewRequestDialog />);
+    void navigator.dialog(<NewRequestDialog />, { independent: true });
   } else {
     void NotificationHelper.showNotification(message, localNotifications());
   }

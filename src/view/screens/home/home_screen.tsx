@@ -105,8 +105,8 @@ function StatusCard() {
       <ConfirmationDialog
         icon="assets/image/warning.png"
         description={tr(closing ? 'are_you_sure_to_close_restaurant' : 'are_you_sure_to_open_restaurant')}
-        onYes={() => {
-          navigator.back();
+        onYes={(dialog) => {
+          navigator.remove(dialog);
           void registry.find(AuthController).toggleRestaurantClosedStatus();
         }}
         isLogoutDialog={false}

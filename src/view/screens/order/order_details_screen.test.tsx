@@ -268,7 +268,7 @@ describe('moving an order on', () => {
     expect([routes(), statusBodies()]).toEqual([['/', '/order-details'], []]);
   });
 
-  it('a second swipe while the handover is on its way sends nothing more', async () => {
+  it('a handover on its way shows that it is working and offers no second swipe', async () => {
     await openOrder({ order_status: 'processing' });
     let release: () => void = () => undefined;
     repo.answer = (call) =>
@@ -276,7 +276,8 @@ describe('moving an order on', () => {
         ? new Promise((resolve) => (release = () => resolve(ok({ message: 'Done' }))))
         : ok([]);
     swipe();
-    swipe();
+    expect(await screen.findByRole('progressbar', { name: 'loading' })).toBeVisible();
+    expect(screen.queryByTestId('slider-thumb')).toBeNull();
     await act(async () => release());
     await vi.waitFor(() => expect(routes()).toEqual(['/']));
     expect(statusBodies()).toEqual([expect.objectContaining({ status: 'handover' })]);
@@ -331,16 +332,22 @@ describe('moving an order on', () => {
 
 describe('while the page is open', () => {
   it.each([
-    ['from the running orders', true, ['/']],
-    ['from the history', false, ['/', '/order-details']],
-  ])('an order status message on a page opened %s', async (_case, isRunningOrder, expected) => {
-    await openOrder({ order_status: 'confirmed' }, { isRunningOrder });
-    swipe();
-    await screen.findByRole('dialog');
-    act(() => pushService.deliver({ data: { type: 'order_status', order_id: '100101' } }));
-    expect(routes()).toEqual(isRunningOrder ? expected : [...expected, 'dialog']);
-    expect(repo.calls.filter((call) => call.kind === 'current')).toHaveLength(1);
-  });
+    ['from the running orders', true, ['/', 'ringing']],
+    ['from the history', false, ['/', '/order-details', 'dialog', 'ringing']],
+  ])(
+    'an order status message on a page opened %s leaves a new order ringing',
+    async (_case, isRunningOrder, expected) => {
+      await openOrder({ order_status: 'confirmed' }, { isRunningOrder });
+      swipe();
+      await screen.findByRole('dialog');
+      act(() => void navigator.dialog(<p>new order</p>, { independent: true }));
+      act(() => pushService.deliver({ data: { type: 'order_status', order_id: '100101' } }));
+      expect(navigator.stack.map((e) => (e.options.independent ? 'ringing' : (e.route ?? e.kind)))).toEqual(
+        expected,
+      );
+      expect(repo.calls.filter((call) => call.kind === 'current')).toHaveLength(1);
+    },
+  );
 
   it('stops listening once the page is closed', async () => {
     await openOrder({ order_status: 'delivered' });

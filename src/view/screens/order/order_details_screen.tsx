@@ -14,6 +14,7 @@ import {
   mayActOnPendingOrder,
   OrderController,
   restaurantDeliversItself,
+  type StatusChangeOptions,
 } from '../../../controller/order_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import type { OrderDetailsModel } from '../../../data/model/response/order_details_model';
@@ -160,7 +161,8 @@ export function OrderDetailsScreen({ orderModel: order, isRunningOrder }: OrderD
       push().onMessage((message) => {
         console.log(`onMessage: ${JSON.stringify(message.data)}`);
         void registry.find(OrderController).getCurrentOrders();
-        if (isRunningOrder && message.data['type'] === 'order_status') closePage(key);
+        // The page goes with its own dialogs and sheets; a ringing new-order dialog stays.
+        if (isRunningOrder && message.data['type'] === 'order_status') navigator.remove(key);
       }),
     [isRunningOrder, key],
   );
@@ -168,23 +170,19 @@ export function OrderDetailsScreen({ orderModel: order, isRunningOrder }: OrderD
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <CustomAppBar title={tr('order_details')} hasBackButton />
-      <OrderDetailsBody order={order} flow={flow} />
+      <OrderDetailsBody order={order} flow={flow} page={key} />
     </Box>
   );
 }
 
-/** Closes this page together with any dialog or sheet still open over it. */
-function closePage(key: number): void {
-  const stack = navigator.stack;
-  const index = stack.findIndex((entry) => entry.key === key);
-  if (index < 0) return;
-  for (const entry of stack.slice(index + 1).reverse()) {
-    if (entry.kind !== 'page') navigator.remove(entry.key);
-  }
-  navigator.remove(key);
+interface BodyProps {
+  order: OrderModel;
+  flow: OrderFlow;
+  /** This page's handle in the stack. */
+  page: number;
 }
 
-function OrderDetailsBody({ order, flow }: { order: OrderModel; flow: OrderFlow }) {
+function OrderDetailsBody({ order, flow, page }: BodyProps) {
   const orderController = useController(OrderController);
   const lines = orderController.orderDetailsModel;
   if (lines === null) {
@@ -219,7 +217,7 @@ function OrderDetailsBody({ order, flow }: { order: OrderModel; flow: OrderFlow 
         </Box>
       </Box>
       <Box sx={{ maxWidth: 1170, width: '100%', mx: 'auto', p: 2 }}>
-        <BottomControl order={order} flow={flow} />
+        <BottomControl order={order} flow={flow} page={page} busy={orderController.isLoading} />
       </Box>
     </Box>
   );
@@ -488,41 +486,37 @@ function swipeKey(order: OrderModel, flow: OrderFlow): string {
 }
 
 /** Sends a status change; on success the profile and running orders are fetched again. */
-async function send(
-  orderId: number,
-  status: string,
-  options: { back?: boolean; processingTime?: string } = {},
-) {
+async function send(orderId: number, status: string, options: StatusChangeOptions) {
   const accepted = await registry.find(OrderController).updateOrderStatus(orderId, status, options);
   if (!accepted) return;
   void registry.find(AuthController).getProfile();
   void registry.find(OrderController).getCurrentOrders();
 }
 
-function askToConfirm(orderId: number, status: 'confirmed' | 'canceled'): void {
+function askToConfirm(orderId: number, status: 'confirmed' | 'canceled', page: number): void {
   const cancelling = status === 'canceled';
   void navigator.dialog(
     <ConfirmationDialog
       icon={WARNING_ICON}
       title={tr(cancelling ? 'are_you_sure_to_cancel' : 'are_you_sure_to_confirm')}
       description={tr(cancelling ? 'you_want_to_cancel_this_order' : 'you_want_to_confirm_this_order')}
-      onYes={() => void send(orderId, status, { back: true })}
+      onYes={(dialog) => void send(orderId, status, { back: true, origin: dialog, page })}
       isLogoutDialog={false}
     />,
     { dismissible: false },
   );
 }
 
-function onSwipe(order: OrderModel, flow: OrderFlow): void {
+function onSwipe(order: OrderModel, flow: OrderFlow, page: number): void {
   const orderId = order.id;
   // A change already on its way is not asked for again.
   if (orderId === null || registry.find(OrderController).isLoading) return;
   const status = order.orderStatus;
   if (status === 'pending' && flow.mayActOnPending) {
-    askToConfirm(orderId, 'confirmed');
+    askToConfirm(orderId, 'confirmed', page);
   } else if (status === 'processing') {
     console.log('-----processing call');
-    void send(orderId, 'handover');
+    void send(orderId, 'handover', { origin: page });
   } else if (flow.isConfirmed) {
     console.log('-----confirmed call');
     void navigator.dialog(
@@ -530,16 +524,16 @@ function onSwipe(order: OrderModel, flow: OrderFlow): void {
         icon={WARNING_ICON}
         title={tr('are_you_sure_to_confirm')}
         description={tr('enter_processing_time_in_minutes')}
-        onPressed={(text) => {
-          navigator.back();
-          if (text !== null) void send(orderId, 'processing', { processingTime: text });
+        onPressed={(text, dialog) => {
+          navigator.remove(dialog);
+          if (text !== null) void send(orderId, 'processing', { processingTime: text, origin: page });
         }}
       />,
     );
   } else if (status === 'handover' && (order.orderType === 'take_away' || flow.selfDelivery)) {
     const cod = order.paymentMethod === 'cash_on_delivery';
     if (!flow.needsCode && !cod) {
-      void send(orderId, 'delivered');
+      void send(orderId, 'delivered', { origin: page });
     } else {
       void navigator.bottomSheet(
         <VerifyDeliverySheet
@@ -554,7 +548,7 @@ function onSwipe(order: OrderModel, flow: OrderFlow): void {
   }
 }
 
-function BottomControl({ order, flow }: { order: OrderModel; flow: OrderFlow }) {
+function BottomControl({ order, flow, page, busy }: BodyProps & { busy: boolean }) {
   const isLtr = registry.find(LocalizationController).isLtr;
   if (order.orderStatus === 'picked_up') {
     return (
@@ -574,24 +568,32 @@ function BottomControl({ order, flow }: { order: OrderModel; flow: OrderFlow }) 
     );
   }
   if (!flow.hasAction || order.id === null) return null;
+  // A change on its way, sent at once or from a dialog, shows here until its reply.
+  if (busy) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: 56 }}>
+        <CircularProgress aria-label={tr('loading')} />
+      </Box>
+    );
+  }
   const orderId = order.id;
   if (order.orderStatus === 'pending' && flow.mayActOnPending && flow.mayCancel) {
     return (
       <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: 2 }}>
         <Button
           variant="outlined"
-          onClick={() => askToConfirm(orderId, 'canceled')}
+          onClick={() => askToConfirm(orderId, 'canceled', page)}
           sx={{ minHeight: 45, textTransform: 'none', fontSize: 16 }}
         >
           {tr('cancel')}
         </Button>
-        <CustomButton label={tr('confirm')} onPressed={() => askToConfirm(orderId, 'confirmed')} />
+        <CustomButton label={tr('confirm')} onPressed={() => askToConfirm(orderId, 'confirmed', page)} />
       </Box>
     );
   }
   return (
     <SliderButton
-      action={() => onSwipe(order, flow)}
+      action={() => onSwipe(order, flow, page)}
       label={tr(swipeKey(order, flow))}
       icon={isLtr ? <KeyboardDoubleArrowRight /> : <ArrowBack />}
       isLtr={isLtr}

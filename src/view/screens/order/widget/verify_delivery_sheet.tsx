@@ -7,7 +7,7 @@ import { OrderController } from '../../../../controller/order_controller';
 import { PriceConverter } from '../../../../helper/price_converter';
 import { useController } from '../../../../platform/controller';
 import { tr } from '../../../../platform/i18n';
-import { navigator } from '../../../../platform/navigation';
+import { navigator, useStackEntry } from '../../../../platform/navigation';
 import { registry } from '../../../../platform/registry';
 import { CustomButton } from '../../../base/custom_button';
 import { PinCodeField } from '../../../base/pin_code_field';
@@ -25,9 +25,10 @@ export function VerifyDeliverySheet({ orderId, verify, cod, orderAmount }: Verif
   // A fresh sheet starts without a code, whatever was typed into the last one.
   useState(() => registry.find(OrderController).setOtp(''));
   const orderController = useController(OrderController);
+  const { key } = useStackEntry();
 
   const deliver = async () => {
-    const delivered = await orderController.updateOrderStatus(orderId, 'delivered');
+    const delivered = await orderController.updateOrderStatus(orderId, 'delivered', { origin: key });
     if (!delivered) return;
     void registry.find(AuthController).getProfile();
     void orderController.getCurrentOrders();
