@@ -1,6 +1,9 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+
+// Several test runs share the machine: what appears within a second alone may take a few under load.
+configure({ asyncUtilTimeout: 5000 });
 
 // The app fetches dialog frames and message bars right after its first page; views under test get
 // them at once.

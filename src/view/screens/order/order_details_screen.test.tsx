@@ -107,9 +107,12 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  // Bars queue behind the one showing; let it go, so the next test's bar shows at once.
-  act(() => hideSnackbars());
-  await waitFor(() => expect(screen.queryByRole('alert', { hidden: true })).toBeNull());
+  // Bars queue behind the one showing, and a follow-up request may still fail and add one: let them
+  // all go, so the next test's bar shows at once.
+  await waitFor(() => {
+    act(() => hideSnackbars());
+    expect(screen.queryByRole('alert', { hidden: true })).toBeNull();
+  });
   resetView();
   setUrlLauncher(null);
   setVibration(null);
