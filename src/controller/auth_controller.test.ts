@@ -541,8 +541,8 @@ describe('password reset and change', () => {
     const changing = controller.changePassword(controller.profileModel, 'Kitchen99', () =>
       navigator.remove(page),
     );
-    // Something opened over the page while the reply was on its way stays open.
-    void navigator.dialog(null);
+    // A new order ringing over the page while the reply was on its way stays open.
+    void navigator.dialog(null, { independent: true });
     expect(await changing).toBe(true);
 
     const change = received().at(-1)!;
