@@ -26,6 +26,17 @@ export async function buildStandin(options: StandinOptions = {}): Promise<Standi
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Content-Type', 'Authorization', 'X-localization'],
   });
+  // The app's client sends its JSON content type on every request, bodiless DELETEs included.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, null);
+    try {
+      done(null, JSON.parse(text) as unknown);
+    } catch {
+      done(Object.assign(new Error('The body is not valid JSON.'), { statusCode: 400 }), undefined);
+    }
+  });
   // Registered before the multipart parser so it sees each part as the parser hands it over, in order.
   const partsSeen = new WeakMap<FastifyRequest, Multipart[]>();
   app.addHook('preValidation', async (request) => {

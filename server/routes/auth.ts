@@ -119,7 +119,7 @@ export function requireVendor(state: StandinState, request: FastifyRequest, repl
 }
 
 /** Multipart fields arrive as part objects, JSON members as values; either gives a text or none. */
-function field(body: unknown, name: string): string | null {
+export function field(body: unknown, name: string): string | null {
   if (!body || typeof body !== 'object') return null;
   const value = (body as Record<string, unknown>)[name];
   if (value && typeof value === 'object' && 'value' in value) {
@@ -130,13 +130,13 @@ function field(body: unknown, name: string): string | null {
   return null;
 }
 
-interface FilePart {
+export interface FilePart {
   type: 'file';
   filename: string;
   toBuffer(): Promise<Buffer>;
 }
 
-function filePart(body: unknown, name: string): FilePart | null {
+export function filePart(body: unknown, name: string): FilePart | null {
   if (!body || typeof body !== 'object') return null;
   const value = (body as Record<string, unknown>)[name];
   if (value && typeof value === 'object' && (value as { type?: unknown }).type === 'file')
@@ -190,14 +190,14 @@ function publicProfile(vendor: VendorAccount): Record<string, unknown> {
   return structuredClone(vendor.profile);
 }
 
-function firstRestaurant(vendor: VendorAccount): Record<string, unknown> | null {
+export function firstRestaurant(vendor: VendorAccount): Record<string, unknown> | null {
   const list = vendor.profile['restaurants'];
   return Array.isArray(list) && list[0] && typeof list[0] === 'object'
     ? (list[0] as Record<string, unknown>)
     : null;
 }
 
-function pictureName(original: string): { name: string; contentType: string } {
+export function pictureName(original: string): { name: string; contentType: string } {
   const extension = /\.([A-Za-z0-9]+)$/.exec(original)?.[1]?.toLowerCase() ?? '';
   const known = PICTURE_TYPES[extension] ? extension : 'png';
   const name = `${new Date().toISOString().slice(0, 10)}-${randomBytes(6).toString('hex')}.${known}`;

@@ -8,6 +8,8 @@ import { showCustomSnackBar } from '../view/base/custom_snackbar';
 
 // The server's "yyyy-MM-dd HH:mm:ss", field widths as lenient as the shared date reader's.
 const SERVER_DATE_TIME = /^(\d{1,4})-(\d{1,2})-(\d{1,2}) (2[0-3]|[01]?\d):([0-5]?\d):([0-5]?\d)\s*$/;
+// A start of a longer text counts only written at full width, as the shared date reader asks.
+const FULL_WIDTH = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
 /** One reading of a server time in local time; null when the text is no such time or no real day. */
 function readServerTime(text: string): number | null {
@@ -28,8 +30,11 @@ function readServerTime(text: string): number | null {
 export function noticeTime(notice: NotificationModel): number {
   const text = notice.createdAt;
   if (!text) return Number.NEGATIVE_INFINITY;
-  for (let end = text.length; end > 0; end--) {
-    const time = readServerTime(text.slice(0, end));
+  const whole = readServerTime(text);
+  if (whole !== null) return whole;
+  for (let end = text.length - 1; end > 0; end--) {
+    const head = text.slice(0, end);
+    const time = FULL_WIDTH.test(head) ? readServerTime(head) : null;
     if (time !== null) return time;
   }
   return Number.NEGATIVE_INFINITY;

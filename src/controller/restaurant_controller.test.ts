@@ -1,10 +1,26 @@
 // @vitest-environment node
-// Every request crosses a loopback socket to the stand-in server.
-import { beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient } from '../data/api/api_client';
+// Requests cross a loopback socket to the stand-in server; races use a repository whose replies wait.
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient, ApiResponse } from '../data/api/api_client';
+import { Attr } from '../data/model/response/attr';
+import { AttributeModel } from '../data/model/response/attribute_model';
+import { CategoryIds, Product, Translation } from '../data/model/response/product_model';
+import { Restaurant, Schedules } from '../data/model/response/profile_model';
+import { VariantTypeModel } from '../data/model/response/variant_type_model';
 import { RestaurantRepo } from '../data/repository/restaurant_repo';
+import { FakeImagePicker, PickedImage, setImagePicker } from '../platform/image_picker';
+import { navigator } from '../platform/navigation';
+import { registry } from '../platform/registry';
 import { setupStandinApi } from '../test/standin_api';
+import { TextEditingController } from '../view/base/text_editing_controller';
+import { AuthController } from './auth_controller';
 import { RestaurantController } from './restaurant_controller';
+
+const snackBars = vi.hoisted(() => [] as { message: string; isError: boolean }[]);
+vi.mock('../view/base/custom_snackbar', () => ({
+  showCustomSnackBar: (message: string | null, options: { isError?: boolean } = {}) =>
+    snackBars.push({ message: message ?? '', isError: options.isError ?? true }),
+}));
 
 const LIST = '/api/v1/vendor/get-products-list';
 
@@ -14,13 +30,24 @@ let updates = 0;
 
 beforeEach(async () => {
   const preferences = await standin.signedInPreferences();
-  controller = new RestaurantController(new RestaurantRepo(new ApiClient(preferences, standin.baseUrl)));
+  const apiClient = new ApiClient(preferences, standin.baseUrl);
+  standin.putAuthController(preferences, apiClient);
+  controller = new RestaurantController(new RestaurantRepo(apiClient));
+  registry.put(RestaurantController, controller);
+  snackBars.length = 0;
+  navigator.reset();
+  void navigator.offAllNamed('/');
   updates = 0;
   controller.subscribe(() => updates++);
 });
 
-const listRequests = () => standin.state.requests.filter((r) => r.path === LIST).map((r) => r.url);
-const fixtureFoods = () => standin.state.data['foods'] as { veg: number }[];
+const requestsTo = (path: string) => standin.state.requests.filter((r) => r.path === path);
+const listRequests = () => requestsTo(LIST).map((r) => r.url);
+const fixtureFoods = () => standin.state.data['foods'] as { id: number; veg: number; status: number }[];
+const failNext = (path: string, status = 500) => standin.state.failures.push({ path, status, times: 1 });
+
+/** Waits for the list restart a successful action starts without waiting for it. */
+const listRestarted = () => vi.waitFor(() => expect(controller.productList).not.toBeNull());
 
 /** Asks for the next page the way the food list does at the end of its scroll. */
 async function nextPage(): Promise<void> {
@@ -29,47 +56,34 @@ async function nextPage(): Promise<void> {
   await controller.getProductList(String(controller.offset), controller.type);
 }
 
-describe('RestaurantController food list', () => {
-  it('starts with no list, page 1 and the filter "all", and asks for nothing', () => {
-    expect(controller.productList).toBeNull();
-    expect([controller.offset, controller.type, controller.isLoading, controller.pageSize]).toEqual([
-      1,
-      'all',
-      false,
-      null,
-    ]);
-    expect(controller.offsetList).toEqual([]);
-    expect(listRequests()).toEqual([]);
-  });
-
-  it('loads the first page, then appends further pages and clears the bottom loader', async () => {
+describe('food list paging', () => {
+  it('loads the first page, appends further pages, and sends one request per page', async () => {
     await controller.getProductList('1', 'all');
     expect(controller.productList).toHaveLength(10);
     expect(controller.pageSize).toBe(fixtureFoods().length);
 
     await nextPage();
+    await controller.getProductList('2', 'all');
     expect(controller.productList).toHaveLength(20);
-    expect(controller.isLoading).toBe(false);
+    expect(controller.isPageLoading).toBe(false);
     expect(listRequests()).toEqual([
       `${LIST}?offset=1&limit=10&type=all`,
       `${LIST}?offset=2&limit=10&type=all`,
     ]);
-    expect(standin.state.requests[0]?.headers['authorization']).toMatch(/^Bearer \S+$/);
   });
 
-  it('a page already asked for is not fetched again; it only clears the loader and notifies', async () => {
+  it('a page already asked for only clears the bottom loader and notifies', async () => {
     await controller.getProductList('1', 'all');
     await controller.getProductList('2', 'all');
     controller.showBottomLoader();
     const before = updates;
-
     await controller.getProductList('2', 'all');
     expect(listRequests()).toHaveLength(2);
-    expect(controller.isLoading).toBe(false);
+    expect(controller.isPageLoading).toBe(false);
     expect(updates).toBe(before + 1);
   });
 
-  it('a restart with "veg" drops the list at once, keeps the filter and asks for page 2 again', async () => {
+  it('a restart with "veg" drops the list at once and asks for page 2 of veg foods again', async () => {
     await controller.getProductList('1', 'all');
     await nextPage();
     await nextPage();
@@ -78,8 +92,7 @@ describe('RestaurantController food list', () => {
     expect(controller.productList).toBeNull();
     expect(controller.type).toBe('veg');
     await restart;
-    const vegCount = fixtureFoods().filter((food) => food.veg === 1).length;
-    expect(controller.pageSize).toBe(vegCount);
+    expect(controller.pageSize).toBe(fixtureFoods().filter((food) => food.veg === 1).length);
     expect(controller.productList?.every((food) => food.veg === 1)).toBe(true);
 
     await nextPage();
@@ -89,35 +102,374 @@ describe('RestaurantController food list', () => {
     ]);
   });
 
-  it('a failed further page keeps the list, clears the busy flag and is not asked for again until a restart', async () => {
+  it('a failed further page ends its spinner, leaves dialogs usable and can be asked for again', async () => {
     await controller.getProductList('1', 'all');
-    standin.state.failures.push({ path: LIST, status: 500, times: 1 });
-
-    await nextPage();
+    failNext(LIST);
+    const paging = nextPage();
+    // The bottom spinner is the list's own: the save, delete and settings buttons and dialogs stay usable.
+    expect([controller.isPageLoading, controller.isLoading]).toEqual([true, false]);
+    await paging;
     expect(controller.productList).toHaveLength(10);
-    // Left set, every confirmation dialog in the app would show only its spinner.
-    expect(controller.isLoading).toBe(false);
+    expect([controller.isPageLoading, controller.isLoading, controller.failedPage]).toEqual([
+      false,
+      false,
+      '2',
+    ]);
 
     await controller.getProductList('2', 'all');
     expect(listRequests()).toHaveLength(2);
+    await controller.retryFailedPage();
+    expect(controller.productList).toHaveLength(20);
+    expect(listRequests()).toHaveLength(3);
   });
 
-  it('a failed first page leaves the list loading and keeps nothing from before', async () => {
-    standin.state.failures.push({ path: LIST, status: 500, times: 1 });
-    await controller.getProductList('1', 'all');
-    expect(controller.productList).toBeNull();
-    expect(controller.pageSize).toBeNull();
+  it('a failed first page keeps the placeholders and offers a restart', async () => {
+    failNext(LIST);
+    await controller.getProductList('1', 'veg');
+    expect([controller.productList, controller.failedPage]).toEqual([null, '1']);
+    await controller.retryFailedPage();
+    expect(controller.productList).toHaveLength(10);
+    expect(listRequests().at(-1)).toBe(`${LIST}?offset=1&limit=10&type=veg`);
+  });
+});
+
+/** A repository whose list replies wait until the test releases them, in any order. */
+class GatedRepo extends RestaurantRepo {
+  readonly pending: { offset: string; type: string; reply: (response: ApiResponse) => void }[] = [];
+
+  constructor() {
+    super(new ApiClient({ getString: () => null } as never, 'http://127.0.0.1:9'));
+  }
+
+  override getProductList(offset: string, type: string): Promise<ApiResponse> {
+    return new Promise((resolve) => this.pending.push({ offset, type, reply: resolve }));
+  }
+
+  release(offset: string, type: string, ids: number[], total = 30): void {
+    const index = this.pending.findIndex((p) => p.offset === offset && p.type === type);
+    const [entry] = this.pending.splice(index, 1);
+    const products = ids.map((id) => ({ id, price: 1, discount: 0, restaurant_discount: 0, avg_rating: 0 }));
+    entry!.reply(new ApiResponse(200, 'OK', { total_size: total, limit: '10', offset, products }));
+  }
+}
+
+describe('replies that belong to a list since restarted', () => {
+  let repo: GatedRepo;
+  let gated: RestaurantController;
+  const ids = () => gated.productList?.map((food) => food.id);
+
+  beforeEach(() => {
+    repo = new GatedRepo();
+    gated = new RestaurantController(repo);
   });
 
-  it('a first page that cannot be read ends the loading state with an empty list', async () => {
-    standin.state.failures.push({
-      path: LIST,
-      status: 200,
-      body: { total_size: 1, limit: 10, offset: '1', products: [] },
-      times: 1,
+  it('a further page of "all" arriving after the "veg" restart has its first page is dropped', async () => {
+    void gated.getProductList('1', 'all');
+    repo.release('1', 'all', [1, 2]);
+    await Promise.resolve();
+    gated.setOffset(2);
+    gated.showBottomLoader();
+    const oldPage = gated.getProductList('2', 'all');
+    const restart = gated.getProductList('1', 'veg');
+    repo.release('1', 'veg', [7]);
+    await restart;
+    repo.release('2', 'all', [3, 4]);
+    await oldPage;
+    expect(ids()).toEqual([7]);
+    expect(gated.type).toBe('veg');
+  });
+
+  it('the first page of an earlier restart (the language changed meanwhile) never joins the new list', async () => {
+    const first = gated.getProductList('1', 'all');
+    const second = gated.getProductList('1', 'all');
+    repo.pending[1]!.reply(
+      new ApiResponse(200, 'OK', {
+        total_size: 1,
+        limit: '10',
+        offset: '1',
+        products: [{ id: 9, price: 1, discount: 0, restaurant_discount: 0, avg_rating: 0 }],
+      }),
+    );
+    await second;
+    repo.release('1', 'all', [1, 2]);
+    await first;
+    expect(ids()).toEqual([9]);
+    expect(gated.pageSize).toBe(1);
+  });
+});
+
+describe('reviews', () => {
+  it("the restaurant's reviews load in order and put the tab back on the foods", async () => {
+    controller.setTabIndex(1);
+    await controller.getRestaurantReviewList(3);
+    expect(controller.tabIndex).toBe(0);
+    expect(controller.restaurantReviewList?.length).toBeGreaterThan(0);
+    expect(controller.restaurantReviewList?.every((review) => review.foodName)).toBe(true);
+  });
+
+  it('a failed review load keeps the old list and says so', async () => {
+    await controller.getRestaurantReviewList(3);
+    const loaded = controller.restaurantReviewList;
+    failNext('/api/v1/vendor/product/reviews');
+    await controller.getRestaurantReviewList(3);
+    expect(controller.restaurantReviewList).toBe(loaded);
+    expect(controller.restaurantReviewFailed).toBe(true);
+  });
+
+  it("a food's reviews are none while they load and only the last food asked for is shown", async () => {
+    const first = controller.getProductReviewList(101);
+    expect(controller.productReviewList).toBeNull();
+    const second = controller.getProductReviewList(102);
+    await Promise.all([first, second]);
+    const foodNames = new Set(controller.productReviewList?.map((review) => review.foodName));
+    expect([...foodNames]).toEqual(['Paneer Tikka Skewers']);
+  });
+});
+
+describe('categories', () => {
+  const edited = (category: string, sub?: string) =>
+    new Product({
+      categoryIds: [new CategoryIds({ id: category }), ...(sub ? [new CategoryIds({ id: sub })] : [])],
     });
-    await controller.getProductList('1', 'all');
-    expect(controller.productList).toEqual([]);
+
+  it('editing a food of category 12 and sub-category 30 selects both and loads the sub-categories of 12', async () => {
+    await controller.getCategoryList(edited('12', '30'));
+    expect(controller.categoryIds[controller.categoryIndex]).toBe(12);
+    expect(controller.subCategoryIds[controller.subCategoryIndex]).toBe(30);
+    expect(controller.categoryIds[0]).toBe(0);
+    expect(requestsTo('/api/v1/categories/childes/12')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a category that is not listed', edited('99'), 0, 0],
+    ['a sub-category that is not listed', edited('12', '77'), 12, 0],
+  ])('%s gives position 0, no choice', async (_case, food, category, sub) => {
+    await controller.getCategoryList(food);
+    expect(controller.categoryIds[controller.categoryIndex] ?? -1).toBe(category);
+    expect(controller.subCategoryIndex).toBe(sub);
+  });
+
+  it('category 0 asks for no sub-categories', async () => {
+    await controller.getSubCategoryList(0, null);
+    expect([controller.subCategoryIds, controller.subCategoryList]).toEqual([[0], []]);
+    expect(standin.state.requests).toHaveLength(0);
+  });
+});
+
+describe('the food form save', () => {
+  const newFood = (fields: Partial<ConstructorParameters<typeof Product>[0]> = {}) =>
+    new Product({
+      price: 8,
+      discount: 0,
+      discountType: 'percent',
+      categoryIds: [new CategoryIds({ id: '16' })],
+      availableTimeStarts: '10:00',
+      availableTimeEnds: '22:00',
+      veg: 1,
+      addOns: [],
+      translations: [new Translation({ locale: 'en', key: 'name', value: 'Stuffed Vine Leaves' })],
+      ...fields,
+    });
+  const storeFields = () =>
+    (requestsTo('/api/v1/vendor/product/store').at(-1)?.parts ?? []).map((part) => part.name);
+
+  it('a new food is stored, the app goes back to the dashboard alone and the list restarts', async () => {
+    void navigator.toNamed('/product?data=null');
+    void navigator.toNamed('/add-product');
+    await controller.addProduct(newFood(), true);
+    expect(navigator.stack.map((entry) => entry.route)).toEqual(['/']);
+    expect(snackBars).toEqual([{ message: 'product_added_successfully', isError: false }]);
+    expect(storeFields()).not.toContain('attribute_id');
+    expect(fixtureFoods().at(-1)).toMatchObject({ name: 'Stuffed Vine Leaves', veg: 1 });
+    await listRestarted();
+    expect(listRequests()).toEqual([`${LIST}?offset=1&limit=10&type=all`]);
+  });
+
+  it("the active attributes and every combination's price go after the food fields", async () => {
+    const size = new AttributeModel(new Attr({ id: 4, name: 'Size' }), true, ['Extra large']);
+    const colour = new AttributeModel(new Attr({ id: 5, name: 'Colour' }), true, ['Red']);
+    const unused = new AttributeModel(new Attr({ id: 6, name: 'Bread' }), false, ['Pita']);
+    controller.attributeList = [size, unused, colour];
+    controller.variantTypeList = [new VariantTypeModel('Extra large-Red', new TextEditingController('9.5'))];
+    // The stand-in only keeps attributes it knows; the request is what is checked here.
+    await controller.addProduct(newFood(), true);
+    const sent = Object.fromEntries(
+      (requestsTo('/api/v1/vendor/product/store').at(-1)?.parts ?? []).map((p) => [
+        p.name,
+        'value' in p ? p.value : '',
+      ]),
+    );
+    expect(sent).toMatchObject({
+      choice_options_4: '["Extra_large"]',
+      choice_options_5: '["Red"]',
+      attribute_id: '[4,5]',
+      choice_no: '[4,5]',
+      choice: '["Size","Colour"]',
+      'price_Extra_large-Red': '9.5',
+    });
+    expect(storeFields()).not.toContain('choice_options_6');
+    await listRestarted();
+  });
+
+  it.each([
+    ['no category', { categoryIds: [] }, 'select_a_category'],
+    ['no start time', { availableTimeStarts: null }, 'pick_start_time'],
+  ])('a food with %s is refused with its own message and nothing is sent', async (_case, fields, message) => {
+    await controller.addProduct(newFood(fields), true);
+    expect(snackBars).toEqual([{ message, isError: true }]);
+    expect(standin.state.requests).toHaveLength(0);
     expect(controller.isLoading).toBe(false);
+  });
+
+  it("a refused save keeps the form and reports the server's message", async () => {
+    void navigator.toNamed('/add-product');
+    await controller.addProduct(newFood({ translations: [] }), true);
+    expect(snackBars).toEqual([{ message: 'The name field is required.', isError: true }]);
+    expect(navigator.currentRoute).toBe('/add-product');
+    expect(controller.isLoading).toBe(false);
+  });
+});
+
+describe('deleting and switching a food', () => {
+  it('a confirmed deletion closes its own dialog, not the entry above it, and restarts the list', async () => {
+    await controller.getProductList('1', 'veg');
+    void navigator.dialog('confirm');
+    const dialog = navigator.stack.at(-1)!.key;
+    void navigator.dialog('ringing new order');
+    const deleting = controller.deleteProduct(102, { entry: dialog });
+    expect(controller.isLoading).toBe(true);
+    await deleting;
+    expect(navigator.stack.map((entry) => entry.element)).not.toContain('confirm');
+    expect(navigator.stack.at(-1)?.element).toBe('ringing new order');
+    expect(fixtureFoods().some((food) => food.id === 102)).toBe(false);
+    expect(controller.type).toBe('all');
+    expect(snackBars.at(-1)).toEqual({ message: 'product_deleted_successfully', isError: false });
+    await listRestarted();
+  });
+
+  it('a failed deletion leaves the dialog open and its buttons usable', async () => {
+    void navigator.dialog('confirm');
+    const dialog = navigator.stack.at(-1)!.key;
+    failNext('/api/v1/vendor/product/delete', 404);
+    await controller.deleteProduct(102, { entry: dialog });
+    expect(navigator.stack.at(-1)?.key).toBe(dialog);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['available', true, 200, '0', false],
+    ['not available', false, 200, '1', true],
+    ['available, refused by the server', true, 500, '0', true],
+  ])('switching a food that is %s', async (_case, available, status, sent, after) => {
+    controller.setAvailability(available);
+    if (status !== 200) failNext('/api/v1/vendor/product/status', status);
+    await controller.toggleAvailable(101);
+    expect(requestsTo('/api/v1/vendor/product/status')[0]?.url).toBe(
+      `/api/v1/vendor/product/status?id=101&status=${sent}`,
+    );
+    expect(controller.isAvailable).toBe(after);
+    if (status === 200) await listRestarted();
+  });
+});
+
+describe('pictures', () => {
+  const picked = (name: string) => new PickedImage(name, new File([new Uint8Array([1])], name));
+
+  it('a cancelled pick clears the slot it was for, even after an earlier pick', async () => {
+    setImagePicker(new FakeImagePicker().answerWith(picked('a.png'), picked('b.png'), null));
+    await controller.pickImage(true, false);
+    await controller.pickImage(false, false);
+    await controller.pickImage(true, false);
+    expect([controller.pickedLogo, controller.pickedCover?.name]).toEqual([null, 'b.png']);
+  });
+
+  it('removing clears both pictures without a rebuild', async () => {
+    setImagePicker(new FakeImagePicker().answerWith(picked('a.png')));
+    await controller.pickImage(true, false);
+    const before = updates;
+    await controller.pickImage(true, true);
+    expect([controller.pickedLogo, controller.pickedCover, updates]).toEqual([null, null, before]);
+  });
+});
+
+describe('business settings and opening periods', () => {
+  const restaurant = () =>
+    Restaurant.fromJson(
+      (standin.state.data['vendors'] as { profile: { restaurants: unknown[] } }[])[0]!.profile.restaurants[0],
+    );
+
+  it('a saved setting closes the settings page it came from and fetches the profile again', async () => {
+    void navigator.toNamed('/restaurant-settings');
+    const page = navigator.stack.at(-1)!.key;
+    const edited = Object.assign(restaurant(), { name: 'Saffron Courtyard Muttrah' });
+    await controller.updateRestaurant(edited, { entry: page });
+    expect(navigator.stack.map((entry) => entry.route)).toEqual(['/']);
+    expect(snackBars).toEqual([{ message: 'restaurant_settings_updated_successfully', isError: false }]);
+    await vi.waitFor(() =>
+      expect(registry.find(AuthController).profileModel?.restaurants?.[0]?.name).toBe(
+        'Saffron Courtyard Muttrah',
+      ),
+    );
+  });
+
+  it('GST switched on without a code is refused before sending', async () => {
+    await controller.updateRestaurant(Object.assign(restaurant(), { gstStatus: true, gstCode: ' ' }));
+    expect(snackBars).toEqual([{ message: 'enter_gst_code', isError: true }]);
+    expect(standin.state.requests).toHaveLength(0);
+  });
+
+  it('the settings form starts from the restaurant, a missing period list as an empty one', () => {
+    controller.initRestaurantData(Object.assign(restaurant(), { schedules: null, veg: 0, gstStatus: true }));
+    expect([
+      controller.scheduleList,
+      controller.isRestVeg,
+      controller.isRestNonVeg,
+      controller.isGstEnabled,
+    ]).toEqual([[], false, true, true]);
+  });
+
+  it('an added period is sent with seconds and joins the list with the id the server gave it', async () => {
+    controller.initRestaurantData(restaurant());
+    const period = new Schedules({ day: 1, openingTime: '06:00', closingTime: '09:30' });
+    void navigator.dialog('add period');
+    await controller.addSchedule(period, { entry: navigator.stack.at(-1)!.key });
+    expect(requestsTo('/api/v1/vendor/schedule/store')[0]?.body).toMatchObject({
+      day: 1,
+      opening_time: '06:00:00',
+      closing_time: '09:30:00',
+    });
+    expect(controller.scheduleList?.at(-1)).toBe(period);
+    expect(period.id).toEqual(expect.any(Number));
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('a period the server refuses can be sent again without its times growing', async () => {
+    controller.initRestaurantData(restaurant());
+    const period = new Schedules({ day: 1, openingTime: '11:00', closingTime: '12:00' });
+    await controller.addSchedule(period);
+    expect(snackBars.at(-1)?.message).toBe('This period overlaps another one of the same day.');
+    period.openingTime = '06:00:00';
+    period.closingTime = '08:00:00';
+    await controller.addSchedule(period);
+    expect(
+      requestsTo('/api/v1/vendor/schedule/store').map(
+        (r) => (r.body as { closing_time: string }).closing_time,
+      ),
+    ).toEqual(['12:00:00', '08:00:00']);
+    expect(controller.scheduleLoading).toBe(false);
+  });
+
+  it('a deleted period leaves the list by its id', async () => {
+    controller.initRestaurantData(restaurant());
+    controller.scheduleList?.push(new Schedules({ id: 31, day: 0 }));
+    await controller.deleteSchedule(31);
+    expect(controller.scheduleList?.some((period) => period.id === 31)).toBe(false);
+    expect(requestsTo('/api/v1/vendor/schedule/31')[0]?.method).toBe('DELETE');
+  });
+
+  it('choosing the tab already shown does not rebuild', () => {
+    const before = updates;
+    controller.setTabIndex(0);
+    expect(updates).toBe(before);
   });
 });

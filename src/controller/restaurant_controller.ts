@@ -1,26 +1,142 @@
 import { ApiChecker } from '../data/api/api_checker';
-import { JsonReadError } from '../data/model/json_reader';
+import type { ApiResponse } from '../data/api/api_client';
+import { asInt, asIntFromText, asObject, JsonReadError, readList } from '../data/model/json_reader';
+import type { AttributeModel } from '../data/model/response/attribute_model';
+import { CategoryModel } from '../data/model/response/category_model';
 import { ProductModel, type Product } from '../data/model/response/product_model';
-import type { RestaurantRepo } from '../data/repository/restaurant_repo';
+import type { Restaurant, Schedules } from '../data/model/response/profile_model';
+import { ReviewModel } from '../data/model/response/review_model';
+import type { VariantTypeModel } from '../data/model/response/variant_type_model';
+import { MissingFieldError, RestaurantRepo } from '../data/repository/restaurant_repo';
 import { Controller } from '../platform/controller';
 import { tr } from '../platform/i18n';
+import { pickGalleryImage, type PickedImage } from '../platform/image_picker';
+import { navigator } from '../platform/navigation';
+import { registry } from '../platform/registry';
 import { showCustomSnackBar } from '../view/base/custom_snackbar';
+import { AuthController } from './auth_controller';
 
-/** The state of the food catalogue: the paged food list with its type filter. */
+/** Which stack entry (a dialog, a page) asked for an action; its success closes that entry. */
+export interface ClosingEntry {
+  entry?: number;
+}
+
+/** What each form field's absence is refused with before anything is sent. */
+const MISSING_FIELD_MESSAGES: Readonly<Record<string, string>> = {
+  price: 'enter_food_price',
+  discount: 'enter_food_discount',
+  discount_type: 'enter_food_discount',
+  category_id: 'select_a_category',
+  sub_category_id: 'select_a_category',
+  available_time_starts: 'pick_start_time',
+  available_time_ends: 'pick_end_time',
+  veg: 'select_at_least_one_food_type',
+  non_veg: 'select_at_least_one_food_type',
+  name: 'enter_your_restaurant_name',
+  contact_number: 'enter_restaurant_contact_number',
+  opening_time: 'pick_start_time',
+  closeing_time: 'pick_end_time',
+  address: 'enter_restaurant_address',
+  minimum_order: 'enter_minimum_order_amount',
+  delivery_charge: 'enter_delivery_fee',
+  schedule_order: 'turn_every_option_on_or_off',
+  delivery: 'turn_every_option_on_or_off',
+  take_away: 'turn_every_option_on_or_off',
+  gst_status: 'turn_every_option_on_or_off',
+};
+
+/** Counts the requests of one kind, so a reply can tell whether a newer request has replaced it. */
+class RequestCounter {
+  private latest = 0;
+
+  next(): number {
+    return ++this.latest;
+  }
+
+  isLatest(ticket: number): boolean {
+    return ticket === this.latest;
+  }
+}
+
+/** Closes the entry that asked, by its handle; without one nothing is closed, never "the top". */
+function closeEntry({ entry }: ClosingEntry): void {
+  if (entry !== undefined) navigator.remove(entry);
+}
+
+/** "09:30" as the server stores it, "09:30:00"; a time that already has its seconds stays. */
+function withSeconds(time: string | null): string | null {
+  return time !== null && /^\d{2}:\d{2}$/.test(time) ? `${time}:00` : time;
+}
+
+/** The integer an id text reads as; 0 (no choice) when it reads as none. */
+function idOf(text: string | null | undefined): number {
+  try {
+    return asIntFromText(text);
+  } catch {
+    return 0;
+  }
+}
+
+/**
+ * The state of the food catalogue and of the restaurant's business settings: the paged food list, the
+ * reviews, categories, the food form's choices and its save, and the settings form with its periods.
+ */
 export class RestaurantController extends Controller {
   /** The choices of the food list's type filter, shown as translation keys. */
   static readonly productTypeList: readonly string[] = ['all', 'veg', 'non_veg'];
 
   /** The loaded foods, page after page; none while a first page is awaited. */
   productList: Product[] | null = null;
-  /** A further page of foods is being fetched, or a save or deletion runs. */
+  restaurantReviewList: ReviewModel[] | null = null;
+  /** Reviews of the food on show; none while they load. */
+  productReviewList: ReviewModel[] | null = null;
+  /** A food save, a food deletion or a settings save runs; dialogs and save buttons watch it. */
   isLoading = false;
+  /** A further page of foods is being fetched (the list's bottom spinner). */
+  isPageLoading = false;
   /** Foods on all pages, as the last page reply said. */
   pageSize: number | null = null;
   /** Page numbers asked for since the list last restarted. */
   offsetList: string[] = [];
   offset = 1;
+  attributeList: AttributeModel[] | null = null;
+  /** 0 percent, 1 amount. */
+  discountTypeIndex = 0;
+  categoryList: CategoryModel[] | null = null;
+  subCategoryList: CategoryModel[] | null = null;
+  /** The food's picture on the food form, or the logo on the settings page. */
+  pickedLogo: PickedImage | null = null;
+  pickedCover: PickedImage | null = null;
+  /** Position in `categoryIds`; 0 is no choice. */
+  categoryIndex = 0;
+  subCategoryIndex = 0;
+  selectedAddons: number[] | null = null;
+  variantTypeList: VariantTypeModel[] | null = null;
+  isAvailable = true;
+  scheduleList: Schedules[] | null = null;
+  scheduleLoading = false;
+  isGstEnabled: boolean | null = null;
+  /** 0, then the id of each category of `categoryList`: the positions of the category choice. */
+  categoryIds: number[] = [];
+  subCategoryIds: number[] = [];
+  tabIndex = 0;
+  isVeg = false;
+  isRestVeg = true;
+  isRestNonVeg = true;
   type = 'all';
+  /** The page of foods whose request failed, offered to try again; none when nothing failed. */
+  failedPage: string | null = null;
+  /** The last review load failed; the page offers to try again instead of a spinner. */
+  restaurantReviewFailed = false;
+  productReviewFailed = false;
+
+  private readonly listRestarts = new RequestCounter();
+  private readonly restaurantReviewRequests = new RequestCounter();
+  private readonly productReviewRequests = new RequestCounter();
+  private readonly categoryRequests = new RequestCounter();
+  private readonly subCategoryRequests = new RequestCounter();
+  private statusChanging = false;
+  private listRestart = 0;
 
   constructor(readonly restaurantRepo: RestaurantRepo) {
     super();
@@ -33,55 +149,50 @@ export class RestaurantController extends Controller {
   /** Loads page `offset` (decimal text) of the foods of `type`; page "1" restarts the list. */
   async getProductList(offset: string, type: string): Promise<void> {
     if (offset === '1') {
+      this.listRestart = this.listRestarts.next();
       this.offsetList = [];
       this.offset = 1;
       this.type = type;
       this.productList = null;
+      this.failedPage = null;
       this.update();
     }
     if (this.offsetList.includes(offset)) {
-      if (this.isLoading) {
-        this.isLoading = false;
+      if (this.isPageLoading) {
+        this.isPageLoading = false;
         this.update();
       }
       return;
     }
     this.offsetList.push(offset);
+    const restart = this.listRestart;
     const response = await this.restaurantRepo.getProductList(offset, type);
+    // A reply for a list since restarted (another filter, another language) belongs to that old list.
+    if (!this.listRestarts.isLatest(restart)) return;
     if (response.statusCode === 200) {
-      const page = this.readPage(response.body);
-      // A further page that lands while a restart's first page is still awaited belongs to the old list.
-      const stale = offset !== '1' && this.productList === null;
-      if (page && !stale) {
-        if (offset === '1') this.productList = [];
+      const page = this.read(response.body, ProductModel.fromJson);
+      if (offset === '1') this.productList = [];
+      if (page) {
         this.productList?.push(...(page.products ?? []));
         this.pageSize = page.totalSize;
-      } else if (!page && offset === '1') {
-        // An unreadable first page ends the loading state; the snack bar has said why.
-        this.productList = [];
       }
-      this.isLoading = false;
-      this.update();
     } else {
       ApiChecker.checkApi(response);
-      // The bottom loader shares this flag with every confirmation dialog; left set, they would all
-      // show only a spinner until the list restarts.
-      if (this.isLoading) {
-        this.isLoading = false;
-        this.update();
-      }
+      this.failedPage = offset;
     }
+    this.isPageLoading = false;
+    this.update();
   }
 
-  private readPage(body: unknown): ProductModel | null {
-    try {
-      return ProductModel.fromJson(body);
-    } catch (error) {
-      if (!(error instanceof JsonReadError)) throw error;
-      console.warn(`Food list not readable: ${error.message}`);
-      showCustomSnackBar(tr('something_went_wrong'));
-      return null;
-    }
+  /** Asks again for the page whose request failed, the first page by a restart. */
+  async retryFailedPage(): Promise<void> {
+    const page = this.failedPage;
+    if (page === null) return;
+    if (page === '1') return this.getProductList('1', this.type);
+    this.failedPage = null;
+    this.offsetList = this.offsetList.filter((asked) => asked !== page);
+    this.showBottomLoader();
+    return this.getProductList(page, this.type);
   }
 
   /** Sets the page number without notifying. */
@@ -90,7 +201,362 @@ export class RestaurantController extends Controller {
   }
 
   showBottomLoader(): void {
-    this.isLoading = true;
+    this.isPageLoading = true;
     this.update();
   }
+
+  async getRestaurantReviewList(restaurantId: number): Promise<void> {
+    this.tabIndex = 0;
+    const ticket = this.restaurantReviewRequests.next();
+    const response = await this.restaurantRepo.getRestaurantReviewList(restaurantId);
+    if (!this.restaurantReviewRequests.isLatest(ticket)) return;
+    const reviews = this.readReviews(response);
+    this.restaurantReviewFailed = reviews === null;
+    if (reviews) this.restaurantReviewList = reviews;
+    this.update();
+  }
+
+  async getProductReviewList(foodId: number): Promise<void> {
+    this.productReviewList = null;
+    this.productReviewFailed = false;
+    const ticket = this.productReviewRequests.next();
+    const response = await this.restaurantRepo.getProductReviewList(foodId);
+    // Another food's details opened meanwhile: this food's reviews are not the ones on show.
+    if (!this.productReviewRequests.isLatest(ticket)) return;
+    this.productReviewList = this.readReviews(response);
+    this.productReviewFailed = this.productReviewList === null;
+    this.update();
+  }
+
+  /** Loads the categories; with a food, selects its category and loads that category's sub-categories. */
+  async getCategoryList(food: Product | null): Promise<void> {
+    this.categoryIds = [0];
+    this.subCategoryIds = [0];
+    const ticket = this.categoryRequests.next();
+    const response = await this.restaurantRepo.getCategoryList();
+    if (!this.categoryRequests.isLatest(ticket)) return;
+    if (response.statusCode === 200) {
+      const list = this.read(response.body, (body) => readList(body, CategoryModel.fromJson));
+      if (list) {
+        this.categoryList = list;
+        for (const category of list) this.categoryIds.push(category.id ?? 0);
+        if (food) {
+          const categoryId = idOf(food.categoryIds?.[0]?.id);
+          this.categoryIndex = this.positionOf(this.categoryIds, categoryId);
+          await this.getSubCategoryList(categoryId, food);
+        }
+      }
+    } else {
+      ApiChecker.checkApi(response);
+    }
+    this.update();
+  }
+
+  async getSubCategoryList(categoryId: number, food: Product | null): Promise<void> {
+    this.subCategoryIndex = 0;
+    this.subCategoryList = [];
+    this.subCategoryIds = [0];
+    const ticket = this.subCategoryRequests.next();
+    if (categoryId === 0) {
+      this.update();
+      return;
+    }
+    const response = await this.restaurantRepo.getSubCategoryList(categoryId);
+    // The form moved on to another category before this one's sub-categories arrived.
+    if (!this.subCategoryRequests.isLatest(ticket)) return;
+    if (response.statusCode === 200) {
+      const list = this.read(response.body, (body) => readList(body, CategoryModel.fromJson));
+      if (list) {
+        this.subCategoryList = list;
+        for (const category of list) this.subCategoryIds.push(category.id ?? 0);
+        const entries = food?.categoryIds ?? [];
+        if (entries.length >= 2) {
+          this.subCategoryIndex = this.positionOf(this.subCategoryIds, idOf(entries[1]?.id));
+        }
+      }
+    } else {
+      ApiChecker.checkApi(response);
+    }
+    this.update();
+  }
+
+  setCategoryIndex(position: number, notify: boolean): void {
+    this.categoryIndex = position;
+    if (notify) this.update();
+  }
+
+  setSubCategoryIndex(position: number, notify: boolean): void {
+    this.subCategoryIndex = position;
+    if (notify) this.update();
+  }
+
+  /** Picks the food picture or logo (`isLogo`) or the cover photo; `isRemove` clears both. */
+  async pickImage(isLogo: boolean, isRemove: boolean): Promise<void> {
+    if (isRemove) {
+      this.pickedLogo = null;
+      this.pickedCover = null;
+      return;
+    }
+    const picked = await pickGalleryImage();
+    if (isLogo) this.pickedLogo = picked;
+    else this.pickedCover = picked;
+    this.update();
+  }
+
+  setVeg(veg: boolean, notify: boolean): void {
+    this.isVeg = veg;
+    if (notify) this.update();
+  }
+
+  setDiscountTypeIndex(index: number, notify: boolean): void {
+    this.discountTypeIndex = index;
+    if (notify) this.update();
+  }
+
+  /** Saves the food the form filled in: a new one (`isAdd`) or an update. */
+  async addProduct(food: Product, isAdd: boolean): Promise<void> {
+    if (this.isLoading) return;
+    const attributeFields = this.attributeFields();
+    if (!this.refuseMissing(() => RestaurantRepo.productFields(food, attributeFields, isAdd))) return;
+    await this.whileBusy(
+      'isLoading',
+      () => this.restaurantRepo.addProduct(food, this.pickedLogo, attributeFields, isAdd),
+      () => {
+        void navigator.offAllNamed('/');
+        showCustomSnackBar(tr(isAdd ? 'product_added_successfully' : 'product_updated_successfully'), {
+          isError: false,
+        });
+        void this.getProductList('1', 'all');
+      },
+    );
+  }
+
+  /** The attribute and variant-price fields of the food form, only when there are combinations. */
+  private attributeFields(): Map<string, string> {
+    const fields = new Map<string, string>();
+    if (!this.variantTypeList || this.variantTypeList.length === 0) return fields;
+    const ids: number[] = [];
+    const names: string[] = [];
+    for (const model of this.attributeList ?? []) {
+      if (!model.active) continue;
+      const id = model.attribute.id ?? 0;
+      ids.push(id);
+      names.push(model.attribute.name ?? '');
+      const options = model.variants.map((variant) => variant.replaceAll(' ', '_')).join(',');
+      fields.set(`choice_options_${id}`, JSON.stringify([options]));
+    }
+    fields.set('attribute_id', JSON.stringify(ids));
+    fields.set('choice_no', JSON.stringify(ids));
+    fields.set('choice', JSON.stringify(names));
+    for (const variant of this.variantTypeList) {
+      fields.set(`price_${variant.variantType.replaceAll(' ', '_')}`, variant.controller.text);
+    }
+    return fields;
+  }
+
+  /** Deletes a food after its confirmation; success closes the dialog that asked. */
+  async deleteProduct(foodId: number, closing: ClosingEntry = {}): Promise<void> {
+    await this.whileBusy(
+      'isLoading',
+      () => this.restaurantRepo.deleteProduct(foodId),
+      () => {
+        closeEntry(closing);
+        showCustomSnackBar(tr('product_deleted_successfully'), { isError: false });
+        void this.getProductList('1', 'all');
+      },
+    );
+  }
+
+  /** Sets whether the food on show is available, without notifying. */
+  setAvailability(available: boolean): void {
+    this.isAvailable = available;
+  }
+
+  async toggleAvailable(foodId: number): Promise<void> {
+    // A second tap while the first is on its way would send the same status again.
+    if (this.statusChanging) return;
+    this.statusChanging = true;
+    try {
+      const response = await this.restaurantRepo.updateProductStatus(foodId, this.isAvailable ? 0 : 1);
+      if (response.statusCode === 200) {
+        void this.getProductList('1', 'all');
+        this.isAvailable = !this.isAvailable;
+        showCustomSnackBar(tr('food_status_updated_successfully'), { isError: false });
+      } else {
+        ApiChecker.checkApi(response);
+      }
+    } finally {
+      this.statusChanging = false;
+      this.update();
+    }
+  }
+
+  setTabIndex(index: number): void {
+    if (this.tabIndex === index) return;
+    this.tabIndex = index;
+    this.update();
+  }
+
+  /** Takes the settings form's state from the restaurant, each time the settings page opens. */
+  initRestaurantData(restaurant: Restaurant): void {
+    this.pickedLogo = null;
+    this.pickedCover = null;
+    this.isGstEnabled = restaurant.gstStatus;
+    this.scheduleList = [...(restaurant.schedules ?? [])];
+    this.isRestVeg = restaurant.veg === 1;
+    this.isRestNonVeg = restaurant.nonVeg === 1;
+  }
+
+  toggleGst(): void {
+    this.isGstEnabled = !this.isGstEnabled;
+    this.update();
+  }
+
+  setRestVeg(value: boolean): void {
+    this.isRestVeg = value;
+    this.update();
+  }
+
+  setRestNonVeg(value: boolean): void {
+    this.isRestNonVeg = value;
+    this.update();
+  }
+
+  /** Saves the business settings with the picked logo and cover; success leaves the settings page. */
+  async updateRestaurant(restaurant: Restaurant, closing: ClosingEntry = {}): Promise<void> {
+    if (this.isLoading) return;
+    if (restaurant.gstStatus && !restaurant.gstCode?.trim()) {
+      showCustomSnackBar(tr('enter_gst_code'));
+      return;
+    }
+    if (!this.refuseMissing(() => RestaurantRepo.restaurantFields(restaurant))) return;
+    await this.whileBusy(
+      'isLoading',
+      () => this.restaurantRepo.updateRestaurant(restaurant, this.pickedLogo, this.pickedCover),
+      () => {
+        closeEntry(closing);
+        void registry.find(AuthController).getProfile();
+        showCustomSnackBar(tr('restaurant_settings_updated_successfully'), { isError: false });
+      },
+    );
+  }
+
+  /** Stores a new opening period given as "HH:mm" times; success closes the dialog that asked. */
+  async addSchedule(period: Schedules, closing: ClosingEntry = {}): Promise<void> {
+    if (this.scheduleLoading) return;
+    period.openingTime = withSeconds(period.openingTime);
+    period.closingTime = withSeconds(period.closingTime);
+    await this.whileBusy(
+      'scheduleLoading',
+      () => this.restaurantRepo.addSchedule(period),
+      (response) => {
+        const id = this.read(response.body, newPeriodId);
+        if (id === null) return;
+        period.id = id;
+        this.scheduleList = [...(this.scheduleList ?? []), period];
+        closeEntry(closing);
+        showCustomSnackBar(tr('schedule_added_successfully'), { isError: false });
+      },
+    );
+  }
+
+  async deleteSchedule(periodId: number, closing: ClosingEntry = {}): Promise<void> {
+    await this.whileBusy(
+      'scheduleLoading',
+      () => this.restaurantRepo.deleteSchedule(periodId),
+      () => {
+        this.scheduleList = (this.scheduleList ?? []).filter((period) => period.id !== periodId);
+        closeEntry(closing);
+        showCustomSnackBar(tr('schedule_removed_successfully'), { isError: false });
+      },
+    );
+  }
+
+  /** Clears what belongs to the signed-out restaurant, so the next one never sees it. */
+  clearVendorData(): void {
+    this.listRestarts.next();
+    this.restaurantReviewRequests.next();
+    this.productReviewRequests.next();
+    this.productList = null;
+    this.pageSize = null;
+    this.offsetList = [];
+    this.offset = 1;
+    this.type = 'all';
+    this.isPageLoading = false;
+    this.failedPage = null;
+    this.restaurantReviewList = null;
+    this.productReviewList = null;
+    this.restaurantReviewFailed = false;
+    this.productReviewFailed = false;
+    this.scheduleList = null;
+    this.pickedLogo = null;
+    this.pickedCover = null;
+    this.tabIndex = 0;
+    this.update();
+  }
+
+  /**
+   * Runs one request under a busy flag, which also keeps a second tap from sending it again; a
+   * success goes to `onSuccess`, anything else to the failure report, and the flag always ends.
+   */
+  private async whileBusy(
+    flag: 'isLoading' | 'scheduleLoading',
+    request: () => Promise<ApiResponse>,
+    onSuccess: (response: ApiResponse) => void,
+  ): Promise<void> {
+    if (this[flag]) return;
+    this[flag] = true;
+    this.update();
+    try {
+      const response = await request();
+      if (response.statusCode === 200) onSuccess(response);
+      else ApiChecker.checkApi(response);
+    } finally {
+      this[flag] = false;
+      this.update();
+    }
+  }
+
+  /** Position of `id` in a position list; an id that is not there gives 0, no choice. */
+  private positionOf(ids: readonly number[], id: number): number {
+    return Math.max(0, ids.indexOf(id));
+  }
+
+  /** Runs a form's field check; a missing field is shown by its own message and nothing is sent. */
+  private refuseMissing(check: () => unknown): boolean {
+    try {
+      check();
+      return true;
+    } catch (error) {
+      if (!(error instanceof MissingFieldError)) throw error;
+      showCustomSnackBar(tr(MISSING_FIELD_MESSAGES[error.key] ?? 'something_went_wrong'));
+      return false;
+    }
+  }
+
+  private readReviews(response: ApiResponse): ReviewModel[] | null {
+    if (response.statusCode !== 200) {
+      ApiChecker.checkApi(response);
+      return null;
+    }
+    return this.read(response.body, (body) => readList(body, ReviewModel.fromJson));
+  }
+
+  /** Reads a reply body; one that cannot be read is said in a red bar and gives none. */
+  private read<T>(body: unknown, reader: (body: unknown) => T): T | null {
+    try {
+      return reader(body);
+    } catch (error) {
+      if (!(error instanceof JsonReadError)) throw error;
+      console.warn(`Reply not readable: ${error.message}`);
+      showCustomSnackBar(tr('something_went_wrong'));
+      return null;
+    }
+  }
+}
+
+/** The new period's id: the reply's "id" as a number or as its decimal text. */
+function newPeriodId(body: unknown): number {
+  const id = asObject(body)['id'];
+  return typeof id === 'number' ? asInt(id) : asIntFromText(id);
 }

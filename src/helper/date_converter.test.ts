@@ -73,6 +73,12 @@ describe('reading server texts', () => {
     ['an hour past 23', () => DateConverter.convertTimeToDateTime('25:00')],
     ['an empty text', () => DateConverter.dateTimeStringToDate('')],
     ['a month past 12', () => DateConverter.dateTimeStringToDate('2022-13-01 10:00:00')],
+    ['a minute past 59', () => DateConverter.convertTimeToDateTime('23:60')],
+    ['a minute with a letter in it', () => DateConverter.convertTimeToDateTime('10:3x')],
+    [
+      'a time of day with a bad minute before its seconds',
+      () => DateConverter.convertTimeToDateTime('10:7:00'),
+    ],
   ])('refuses %s with a format error', (_case, call) => {
     expect(call).toThrow(DateFormatError);
   });
@@ -114,25 +120,40 @@ describe('DateConverter.differenceInMinute', () => {
   });
 });
 
-describe('DateConverter.isAvailable', () => {
+describe.each(['UTC', 'Pacific/Auckland'])('DateConverter.isAvailable in %s', (zone) => {
+  const savedZone = process.env['TZ'];
+  beforeEach(() => {
+    process.env['TZ'] = zone;
+  });
+  afterEach(() => {
+    process.env['TZ'] = savedZone;
+  });
+
   it.each([
-    ['no start and no end, started mid-morning', at(9, 0), null, null, true],
-    ['no start and no end, started at 23:59:30', at(23, 59, 30), null, null, false],
-    ['22:00 to 02:00, started at 23:00', at(23, 0), '22:00', '02:00', true],
-    ['22:00 to 02:00, started at 01:00', at(1, 0), '22:00', '02:00', false],
-    ['10:00 to 10:00, started at 10:00:30', at(10, 0, 30), '10:00', '10:00', false],
-    ['10:00 to 12:00, started exactly at 10:00', at(10, 0), '10:00', '12:00', false],
-    ['10:00 to 12:00, started just after 10:00', at(10, 0, 0, 1), '10:00', '12:00', true],
-    ['10:00 to 12:00, started exactly at 12:00', at(12, 0), '10:00', '12:00', false],
-    ['10:00 to 12:00 with seconds in the texts', at(11, 0), '10:00:00', '12:00:00', true],
-  ])('%s', async (_case, startedAt, start, end, expected) => {
-    await startAt(startedAt);
+    ['no start and no end, mid-morning', [9, 0], null, null, true],
+    ['no start and no end, in the last minute before midnight', [23, 59, 30], null, null, true],
+    ['until 23:59, in its last second', [23, 59, 59], '18:00', '23:59', true],
+    ['22:00 to 02:00 at 23:00', [23, 0], '22:00', '02:00', true],
+    ['22:00 to 02:00 at 01:00', [1, 0], '22:00', '02:00', true],
+    ['22:00 to 02:00 at 02:00', [2, 0], '22:00', '02:00', false],
+    ['22:00 to 02:00 at noon', [12, 0], '22:00', '02:00', false],
+    ['22:00 to 02:00 at exactly 22:00', [22, 0], '22:00', '02:00', false],
+    ['10:00 to 10:00 at 10:00:30', [10, 0, 30], '10:00', '10:00', false],
+    ['10:00 to 12:00 at exactly 10:00', [10, 0], '10:00', '12:00', false],
+    ['10:00 to 12:00 just after 10:00', [10, 0, 0, 1], '10:00', '12:00', true],
+    ['10:00 to 12:00 at exactly 12:00', [12, 0], '10:00', '12:00', false],
+    ['10:00:00 to 12:00:00 at 11:00', [11, 0], '10:00:00', '12:00:00', true],
+  ] as const)('%s: %s', async (_case, [h, m, sec = 0, ms = 0], start, end, expected) => {
+    await startAt(at(5, 0));
+    // Measured at the moment of the call, hours after the app started.
+    vi.setSystemTime(at(h, m, sec, ms));
     expect(DateConverter.isAvailable(start, end)).toBe(expected);
   });
 
-  it('keeps measuring against the start-up moment as the clock moves on', async () => {
-    await startAt(at(9, 0));
-    vi.setSystemTime(at(11, 0));
+  it("follows the clock as it moves on past a window's end", async () => {
+    await startAt(at(11, 0));
+    expect(DateConverter.isAvailable('10:00', '12:00')).toBe(true);
+    vi.setSystemTime(at(12, 30));
     expect(DateConverter.isAvailable('10:00', '12:00')).toBe(false);
   });
 

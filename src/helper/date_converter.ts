@@ -26,12 +26,17 @@ export class DateFormatError extends Error {
 
 /**
  * Reads `text` with `pattern` in device local time. Whatever follows the pattern's last field is
- * ignored (a time of day sent as 10:30:00 reads as 10:30), so the longest matching start is taken.
+ * ignored (a time of day sent as 10:30:00 reads as 10:30), so the longest matching start is taken; a
+ * start shorter than the text must be written in full as the pattern writes it, so 23:60 or 10:3x is
+ * refused rather than read as 23:06 or 10:03.
  */
 function parseLenient(text: string, pattern: string): Date {
-  for (let end = text.length; end > 0; end--) {
-    const date = parse(text.slice(0, end), pattern, REFERENCE_DAY());
-    if (isValid(date)) return date;
+  const whole = parse(text, pattern, REFERENCE_DAY());
+  if (isValid(whole)) return whole;
+  for (let end = text.length - 1; end > 0; end--) {
+    const head = text.slice(0, end);
+    const date = parse(head, pattern, REFERENCE_DAY());
+    if (isValid(date) && format(date, pattern) === head) return date;
   }
   throw new DateFormatError(text, pattern);
 }
@@ -113,21 +118,25 @@ export class DateConverter {
   }
 
   /**
-   * Whether a daily window is open, measured against the start-up moment: the answer stays the same
-   * for the whole run. A window that runs past midnight counts only from its start to midnight-plus.
+   * Whether a daily window is open now. A window whose end is earlier than its start runs past
+   * midnight (22:00 to 02:00 is open at 23:00 and at 01:00); an end of 23:59 keeps that last minute
+   * open. A missing start is 00:00, a missing end 23:59.
    */
   static isAvailable(
     start: string | null | undefined,
     end: string | null | undefined,
     { isoTime = false }: { isoTime?: boolean } = {},
   ): boolean {
-    const reference = registry.find(SplashController).currentTime;
+    const now = new Date();
     const read = (text: string): Date =>
       isoTime ? DateConverter.isoStringToLocalDate(text) : DateConverter.convertTimeToDateTime(text);
-    const startTime = onDayOf(reference, start == null ? new Date(1970, 0, 1, 0, 0, 0) : read(start));
-    const endTime = onDayOf(reference, end == null ? new Date(1970, 0, 1, 23, 59, 0) : read(end));
-    if (endTime.getTime() < startTime.getTime()) endTime.setDate(endTime.getDate() + 1);
-    return reference.getTime() > startTime.getTime() && reference.getTime() < endTime.getTime();
+    const startTime = onDayOf(now, start == null ? new Date(1970, 0, 1, 0, 0, 0) : read(start));
+    const endTime = onDayOf(now, end == null ? new Date(1970, 0, 1, 23, 59, 0) : read(end));
+    if (endTime.getHours() === 23 && endTime.getMinutes() === 59) endTime.setHours(24, 0, 0, 0);
+    const afterStart = now.getTime() > startTime.getTime();
+    const beforeEnd = now.getTime() < endTime.getTime();
+    if (endTime.getTime() < startTime.getTime()) return afterStart || beforeEnd;
+    return afterStart && beforeEnd;
   }
 
   private static _timeFormatter(): string {

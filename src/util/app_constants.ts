@@ -42,6 +42,18 @@ export class AppConstants {
   static readonly UPDATE_ORDER_STATUS_URI = '/api/v1/vendor/update-order-status';
   static readonly NOTIFICATION_URI = '/api/v1/vendor/notifications';
   static readonly PRODUCT_LIST_URI = '/api/v1/vendor/get-products-list';
+  static readonly ADD_PRODUCT_URI = '/api/v1/vendor/product/store';
+  static readonly UPDATE_PRODUCT_URI = '/api/v1/vendor/product/update';
+  static readonly UPDATE_PRODUCT_STATUS_URI = '/api/v1/vendor/product/status';
+  static readonly DELETE_PRODUCT_URI = '/api/v1/vendor/product/delete';
+  static readonly CATEGORY_URI = '/api/v1/categories';
+  static readonly SUB_CATEGORY_URI = '/api/v1/categories/childes/';
+  static readonly ATTRIBUTE_URI = '/api/v1/vendor/attributes';
+  static readonly RESTAURANT_REVIEW_URI = '/api/v1/vendor/product/reviews';
+  static readonly PRODUCT_REVIEW_URI = '/api/v1/products/reviews';
+  static readonly UPDATE_RESTAURANT_URI = '/api/v1/vendor/update-business-setup';
+  static readonly ADD_SCHEDULE = '/api/v1/vendor/schedule/store';
+  static readonly DELETE_SCHEDULE = '/api/v1/vendor/schedule/';
 
   // Preference keys
   static readonly TOKEN = 'multivendor_restaurant_token';

@@ -1,12 +1,10 @@
 import Box from '@mui/material/Box';
 import { SplashController } from '../../controller/splash_controller';
+import { decimalText } from '../../helper/decimal_text';
 import { tr } from '../../platform/i18n';
 import { registry } from '../../platform/registry';
 
-/** A number's plain text, a whole value keeping one decimal place: 10 gives 10.0, 12.5 gives 12.5. */
-export function decimalText(value: number): string {
-  return Number.isInteger(value) && Math.abs(value) < 1e21 ? value.toFixed(1) : String(value);
-}
+export { decimalText };
 
 /** The ribbon's text: "10.0% off" for a percentage, the amount with the currency symbol otherwise. */
 export function discountText(discount: number, discountType: string | null | undefined): string {
