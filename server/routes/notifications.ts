@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandinState } from '../state.ts';
-import { requireVendor } from './auth.ts';
+import { requireVendor, vendorOf } from './auth.ts';
 import { solidPng } from '../pictures.ts';
 
 interface NotificationsFixture {
@@ -20,9 +20,14 @@ export function registerNotificationRoutes(app: FastifyInstance, state: StandinS
     s.data['notifications'] = s.fixture<NotificationsFixture>('notifications').notifications;
   });
 
+  // Each notice was sent to one vendor; the owner stays on the server.
   app.get('/api/v1/vendor/notifications', async (request, reply) => {
     if (!requireVendor(state, request, reply)) return reply;
-    return state.data['notifications'];
+    const vendorId = vendorOf(state, request)?.profile['id'];
+    const notices = state.data['notifications'] as Record<string, unknown>[];
+    return notices
+      .filter((notice) => notice['vendor_id'] === vendorId)
+      .map(({ vendor_id: _owner, ...notice }) => notice);
   });
 
   app.get<{ Params: { file: string } }>('/storage/notification/:file', async (request, reply) => {

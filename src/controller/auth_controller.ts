@@ -8,6 +8,7 @@ import { Controller } from '../platform/controller';
 import { tr } from '../platform/i18n';
 import { pickGalleryImage, type PickedImage } from '../platform/image_picker';
 import { showCustomSnackBar } from '../view/base/custom_snackbar';
+import { forgetVendorData, vendorSession, type VendorData } from './vendor_data';
 
 /** A member of a reply body as text; a body that is not an object, or a member of another kind, gives none. */
 function replyText(body: unknown, key: string): string | null {
@@ -19,15 +20,13 @@ function replyText(body: unknown, key: string): string | null {
   }
 }
 
-export class AuthController extends Controller {
+export class AuthController extends Controller implements VendorData {
   isLoading = false;
   notification: boolean;
   profileModel: ProfileModel | null = null;
   pickedFile: PickedImage | null = null;
   verificationCode = '';
   isActiveRememberMe = false;
-  /** Counts sign-outs, so a profile asked for before one is not taken in after it. */
-  private session = 0;
 
   constructor(readonly authRepo: AuthRepo) {
     super();
@@ -69,13 +68,15 @@ export class AuthController extends Controller {
   }
 
   async clearSharedData(): Promise<boolean> {
-    this.session++;
-    const result = await this.authRepo.clearSharedData();
-    // The next vendor on this device must not see this one's profile.
+    // Before anything is awaited: the sign-in page shows at once, and nothing of this vendor with it.
+    forgetVendorData();
+    return this.authRepo.clearSharedData();
+  }
+
+  clearVendorData(): void {
     this.profileModel = null;
     this.pickedFile = null;
     this.update();
-    return result;
   }
 
   setNotificationActive(isActive: boolean): boolean {
@@ -119,9 +120,9 @@ export class AuthController extends Controller {
   // Vendor profile
 
   async getProfile(): Promise<void> {
-    const session = this.session;
+    const session = vendorSession();
     const response = await this.authRepo.getProfileInfo();
-    if (session !== this.session) return;
+    if (session !== vendorSession()) return;
     if (response.statusCode === 200) {
       try {
         this.profileModel = ProfileModel.fromJson(response.body);

@@ -8,6 +8,7 @@ import { tr } from '../platform/i18n';
 import { registry } from '../platform/registry';
 import { showCustomSnackBar } from '../view/base/custom_snackbar';
 import { AuthController } from './auth_controller';
+import { vendorSession, type VendorData } from './vendor_data';
 
 /**
  * Closes the sheet that started an action. The sheet hands over its own closing, so a success that
@@ -15,7 +16,7 @@ import { AuthController } from './auth_controller';
  */
 export type CloseSheet = () => void;
 
-export class BankController extends Controller {
+export class BankController extends Controller implements VendorData {
   /** A bank update or a withdrawal request is running; both sheets show a spinner meanwhile. */
   isLoading = false;
   /** What both pages show: every request, or those of the status chosen on the history page. */
@@ -47,8 +48,18 @@ export class BankController extends Controller {
     }
   }
 
+  clearVendorData(): void {
+    this.withdrawList = null;
+    this.allWithdrawList = null;
+    this.pendingWithdraw = 0;
+    this.withdrawn = 0;
+    this.update();
+  }
+
   async getWithdrawList(): Promise<void> {
+    const session = vendorSession();
     const response = await this.bankRepo.getWithdrawList();
+    if (session !== vendorSession()) return;
     if (response.statusCode === 200) {
       try {
         this.setWithdrawals(readList(response.body, WithdrawModel.fromJson));

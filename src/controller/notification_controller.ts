@@ -5,6 +5,7 @@ import type { NotificationRepo } from '../data/repository/notification_repo';
 import { Controller } from '../platform/controller';
 import { tr } from '../platform/i18n';
 import { showCustomSnackBar } from '../view/base/custom_snackbar';
+import { vendorSession, type VendorData } from './vendor_data';
 
 // The server's "yyyy-MM-dd HH:mm:ss", field widths as lenient as the shared date reader's.
 const SERVER_DATE_TIME = /^(\d{1,4})-(\d{1,2})-(\d{1,2}) (2[0-3]|[01]?\d):([0-5]?\d):([0-5]?\d)\s*$/;
@@ -65,7 +66,7 @@ export function newestFirst(notices: NotificationModel[]): NotificationModel[] {
 }
 
 /** The restaurant's notices, newest first. */
-export class NotificationController extends Controller {
+export class NotificationController extends Controller implements VendorData {
   /** None until the first successful load. */
   notificationList: NotificationModel[] | null = null;
 
@@ -73,8 +74,15 @@ export class NotificationController extends Controller {
     super();
   }
 
+  clearVendorData(): void {
+    this.notificationList = null;
+    this.update();
+  }
+
   async getNotificationList(): Promise<void> {
+    const session = vendorSession();
     const response = await this.notificationRepo.getNotificationList();
+    if (session !== vendorSession()) return;
     if (response.statusCode === 200) {
       try {
         this.notificationList = newestFirst(readList(response.body, readNotice));

@@ -19,6 +19,7 @@ import { registry } from '../platform/registry';
 import { showCustomSnackBar } from '../view/base/custom_snackbar';
 import { AuthController } from './auth_controller';
 import { SplashController } from './splash_controller';
+import { vendorSession, type VendorData } from './vendor_data';
 
 /** The running-order tabs, in order; each key is also the tab's translation key. */
 export const RUNNING_ORDER_TABS = [
@@ -98,7 +99,7 @@ export interface StatusChangeOptions {
   page?: number;
 }
 
-export class OrderController extends Controller {
+export class OrderController extends Controller implements VendorData {
   orderList: OrderModel[] | null = null;
   runningOrders: RunningOrderModel[] | null = null;
   historyOrderList: OrderModel[] | null = null;
@@ -122,10 +123,29 @@ export class OrderController extends Controller {
     super();
   }
 
+  clearVendorData(): void {
+    this.orderList = null;
+    this.runningOrders = null;
+    this.orderDetailsModel = null;
+    this.orderIndex = 0;
+    this.campaignOnly = false;
+    // A history page on its way belongs to the list dropped here.
+    this.historyRun++;
+    this.historyOrderList = null;
+    this.historyIndex = 0;
+    this.paginate = false;
+    this.pageSize = null;
+    this.offsetList = [];
+    this.offset = 1;
+    this.update();
+  }
+
   // Running orders
 
   async getCurrentOrders(): Promise<void> {
+    const session = vendorSession();
     const response = await this.orderRepo.getCurrentOrders();
+    if (session !== vendorSession()) return;
     if (response.statusCode === 200) {
       const orders = readReply('Running orders', () => readList(response.body, OrderModel.fromJson));
       if (orders) {
@@ -220,7 +240,9 @@ export class OrderController extends Controller {
 
   async getOrderDetails(orderId: number): Promise<void> {
     this.orderDetailsModel = null;
+    const session = vendorSession();
     const response = await this.orderRepo.getOrderDetails(orderId);
+    if (session !== vendorSession()) return;
     if (response.statusCode === 200) {
       this.orderDetailsModel = readReply('Order lines', () => {
         const order = readRequiredObject(asObject(response.body), 'order', asObject);

@@ -15,6 +15,7 @@ import { navigator } from '../platform/navigation';
 import { registry } from '../platform/registry';
 import { showCustomSnackBar } from '../view/base/custom_snackbar';
 import { AuthController } from './auth_controller';
+import type { VendorData } from './vendor_data';
 
 /** Which stack entry (a dialog, a page) asked for an action; its success closes that entry. */
 export interface ClosingEntry {
@@ -81,7 +82,7 @@ function idOf(text: string | null | undefined): number {
  * The state of the food catalogue and of the restaurant's business settings: the paged food list, the
  * reviews, categories, the food form's choices and its save, and the settings form with its periods.
  */
-export class RestaurantController extends Controller {
+export class RestaurantController extends Controller implements VendorData {
   /** The choices of the food list's type filter, shown as translation keys. */
   static readonly productTypeList: readonly string[] = ['all', 'veg', 'non_veg'];
 

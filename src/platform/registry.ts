@@ -34,6 +34,11 @@ export class Registry {
     return instance;
   }
 
+  /** The instances built so far, in the order they were first looked up. */
+  built(): unknown[] {
+    return [...this.instances.values()];
+  }
+
   /** Forgets every registration; for tests only. */
   reset(): void {
     this.builders.clear();
