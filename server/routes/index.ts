@@ -3,6 +3,7 @@ import type { StandinState } from '../state.ts';
 import { registerAuthRoutes } from './auth.ts';
 import { registerOrderRoutes } from './orders.ts';
 import { registerBankRoutes } from './bank.ts';
+import { registerCampaignRoutes } from './campaigns.ts';
 import { registerFoodRoutes } from './foods.ts';
 import { registerNotificationRoutes } from './notifications.ts';
 
@@ -12,6 +13,7 @@ type Register = (app: FastifyInstance, state: StandinState) => void;
 const features: Register[] = [
   registerAuthRoutes,
   registerBankRoutes,
+  registerCampaignRoutes,
   registerFoodRoutes,
   registerNotificationRoutes,
   registerOrderRoutes,

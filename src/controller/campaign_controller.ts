@@ -1,6 +1,22 @@
-import type { CampaignModel } from '../data/model/response/campaign_model';
+import { ApiChecker } from '../data/api/api_checker';
+import type { ApiResponse } from '../data/api/api_client';
+import { JsonReadError, readList } from '../data/model/json_reader';
+import { CampaignModel } from '../data/model/response/campaign_model';
 import type { CampaignRepo } from '../data/repository/campaign_repo';
 import { Controller } from '../platform/controller';
+import { tr } from '../platform/i18n';
+import { navigator } from '../platform/navigation';
+import { showCustomSnackBar } from '../view/base/custom_snackbar';
+
+/**
+ * The stack entries a join or leave answers to, by their own handles: the question that asked, and
+ * the details page it was asked on. By the time the reply lands either may be gone, or something else
+ * may lie on top of them (a ringing new order, say); only these two ever close.
+ */
+export interface CampaignAnswerEntries {
+  dialog: number;
+  detailsPage?: number | null;
+}
 
 /** The platform's campaigns and whether a join or leave is running. */
 export class CampaignController extends Controller {
@@ -10,8 +26,90 @@ export class CampaignController extends Controller {
   allCampaignList: CampaignModel[] | null = null;
   /** A join or leave request is running; a list load does not touch it. */
   isLoading = false;
+  /** The last list load failed: the list page offers to try again instead of waiting. */
+  listLoadFailed = false;
+  private listRequest = 0;
 
   constructor(readonly campaignRepo: CampaignRepo) {
     super();
+  }
+
+  async getCampaignList(): Promise<void> {
+    const request = ++this.listRequest;
+    const response = await this.campaignRepo.getCampaignList();
+    // A newer load is on its way; only its reply may replace the lists.
+    if (request !== this.listRequest) return;
+    if (response.statusCode === 200) {
+      const campaigns = this.readCampaigns(response.body);
+      this.listLoadFailed = campaigns === null;
+      if (campaigns) {
+        this.allCampaignList = campaigns;
+        this.campaignList = campaigns.map((campaign) => CampaignModel.fromJson(campaign.toJson()));
+      }
+    } else {
+      this.listLoadFailed = true;
+      ApiChecker.checkApi(response);
+    }
+    this.update();
+  }
+
+  private readCampaigns(body: unknown): CampaignModel[] | null {
+    try {
+      return readList(body, CampaignModel.fromJson);
+    } catch (error) {
+      if (!(error instanceof JsonReadError)) throw error;
+      console.warn(`Campaign list not readable: ${error.message}`);
+      showCustomSnackBar(tr('something_went_wrong'));
+      return null;
+    }
+  }
+
+  /** "joined" keeps the joined campaigns; anything else shows them all. Before any load, none. */
+  filterCampaign(filter: string): void {
+    const all = this.allCampaignList ?? [];
+    this.campaignList = filter === 'joined' ? all.filter((campaign) => campaign.isJoined === true) : [...all];
+    this.update();
+  }
+
+  joinCampaign(campaignId: number, isDetails: boolean, entries: CampaignAnswerEntries): Promise<void> {
+    return this.answer(
+      () => this.campaignRepo.joinCampaign(campaignId),
+      'successfully_joined',
+      isDetails,
+      entries,
+    );
+  }
+
+  leaveCampaign(campaignId: number, isDetails: boolean, entries: CampaignAnswerEntries): Promise<void> {
+    return this.answer(
+      () => this.campaignRepo.leaveCampaign(campaignId),
+      'successfully_leave',
+      isDetails,
+      entries,
+    );
+  }
+
+  private async answer(
+    send: () => Promise<ApiResponse>,
+    successKey: string,
+    isDetails: boolean,
+    entries: CampaignAnswerEntries,
+  ): Promise<void> {
+    this.isLoading = true;
+    this.update();
+    try {
+      const response = await send();
+      navigator.remove(entries.dialog);
+      if (response.statusCode === 200) {
+        if (isDetails && entries.detailsPage != null) navigator.remove(entries.detailsPage);
+        showCustomSnackBar(tr(successKey), { isError: false });
+        void this.getCampaignList();
+      } else {
+        ApiChecker.checkApi(response);
+      }
+    } finally {
+      this.isLoading = false;
+      this.update();
+    }
   }
 }

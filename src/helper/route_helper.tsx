@@ -93,6 +93,12 @@ const UpdateProfileScreen = lazyPage(() =>
 const OrderDetailsScreen = lazyPage(() =>
   import('../view/screens/order/order_details_screen').then((m) => m.OrderDetailsScreen),
 );
+const CampaignScreen = lazyPage(() =>
+  import('../view/screens/campaign/campaign_screen').then((m) => m.CampaignScreen),
+);
+const CampaignDetailsScreen = lazyPage(() =>
+  import('../view/screens/campaign/campaign_details_screen').then((m) => m.CampaignDetailsScreen),
+);
 
 const placeholder = (name: string) => () => <PlaceholderScreen route={name} />;
 
@@ -220,8 +226,11 @@ export class RouteHelper {
     { name: '/wallet', page: () => <WalletScreen /> },
     { name: '/withdraw-history', page: () => <WithdrawHistoryScreen /> },
     { name: '/restaurant', page: () => <RestaurantScreen /> },
-    { name: '/campaign', page: placeholder('/campaign') },
-    { name: '/campaign-details', page: pending('/campaign-details', routeParams.campaignDetails) },
+    { name: '/campaign', page: () => <CampaignScreen /> },
+    {
+      name: '/campaign-details',
+      page: (q) => <CampaignDetailsScreen {...routeParams.campaignDetails(q)} />,
+    },
     { name: '/product', page: pending('/product', routeParams.product) },
     { name: '/add-product', page: pending('/add-product', routeParams.addProduct) },
     { name: '/categories', page: placeholder('/categories') },

@@ -54,6 +54,13 @@ export class AppConstants {
   static readonly UPDATE_RESTAURANT_URI = '/api/v1/vendor/update-business-setup';
   static readonly ADD_SCHEDULE = '/api/v1/vendor/schedule/store';
   static readonly DELETE_SCHEDULE = '/api/v1/vendor/schedule/';
+  static readonly ADDON_URI = '/api/v1/vendor/addon';
+  static readonly ADD_ADDON_URI = '/api/v1/vendor/addon/store';
+  static readonly UPDATE_ADDON_URI = '/api/v1/vendor/addon/update';
+  static readonly DELETE_ADDON_URI = '/api/v1/vendor/addon/delete';
+  static readonly BASIC_CAMPAIGN_URI = '/api/v1/vendor/get-basic-campaigns';
+  static readonly JOIN_CAMPAIGN_URI = '/api/v1/vendor/campaign-join';
+  static readonly LEAVE_CAMPAIGN_URI = '/api/v1/vendor/campaign-leave';
 
   // Preference keys
   static readonly TOKEN = 'multivendor_restaurant_token';

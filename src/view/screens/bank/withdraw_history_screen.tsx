@@ -2,16 +2,15 @@ import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, useEffect } from 'react';
 import { BankController } from '../../../controller/bank_controller';
 import { useController } from '../../../platform/controller';
 import { tr } from '../../../platform/i18n';
 import { registry } from '../../../platform/registry';
 import { CustomAppBar } from '../../base/custom_app_bar';
+import { FilterMenuButton } from '../../base/filter_menu_button';
 import { WithdrawWidget } from './widget/withdraw_widget';
 
 const STATUS_COLORS: Readonly<Record<string, string | undefined>> = {
@@ -38,32 +37,21 @@ export function WithdrawHistoryScreen() {
 
 function StatusMenu() {
   const { statusList } = registry.find(BankController);
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const choose = (status: string) => {
-    setAnchor(null);
-    registry.find(BankController).filterWithdrawList(statusList.indexOf(status));
-  };
   return (
-    <>
-      <IconButton
-        aria-label={tr('filter')}
-        aria-haspopup="menu"
-        aria-expanded={anchor !== null}
-        onClick={(event) => setAnchor(event.currentTarget)}
-      >
-        <ArrowDropDown />
-      </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {statusList.map((status, index) => (
+    <FilterMenuButton
+      icon={<ArrowDropDown />}
+      onChoose={(status) => registry.find(BankController).filterWithdrawList(statusList.indexOf(status))}
+      entries={(choose) =>
+        statusList.map((status, index) => (
           <Fragment key={status}>
             {index > 0 && <Divider component="li" />}
             <MenuItem onClick={() => choose(status)} sx={{ color: STATUS_COLORS[status] }}>
               {tr(status.toLowerCase())}
             </MenuItem>
           </Fragment>
-        ))}
-      </Menu>
-    </>
+        ))
+      }
+    />
   );
 }
 

@@ -1,0 +1,141 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { setupApp } from './harness.ts';
+
+const app = setupApp();
+
+const SOON = { timeout: 15_000 };
+const LIST = '/api/v1/vendor/get-basic-campaigns';
+const JOIN = '/api/v1/vendor/campaign-join';
+const LEAVE = '/api/v1/vendor/campaign-leave';
+const ARABIC = { language_code: 'ar', country_code: 'SA' };
+
+const stackRoutes = (page: Page) =>
+  page.evaluate(() =>
+    (globalThis.__TARVELO_NAVIGATOR__?.stack ?? []).map((entry) => entry.route ?? entry.kind),
+  );
+// An open dialog hides the page beside it from the accessibility tree, the message bar included.
+const bar = (page: Page) => page.getByRole('alert', { includeHidden: true });
+const listPage = (page: Page) => page.locator('[data-route="/campaign"]');
+const card = (page: Page, title: string) =>
+  listPage(page)
+    .getByTestId('campaign-card')
+    .filter({ has: page.getByRole('heading', { name: title }) });
+const cardTitles = (page: Page) =>
+  listPage(page).getByTestId('campaign-card').getByRole('heading').allInnerTexts();
+
+/** The signed-in app on a phone, on the campaign list reached from the menu. */
+async function openFromMenu(): Promise<Page> {
+  const page = await app.open({ platform: 'android', signedIn: true });
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Campaign' }).click();
+  await page.getByRole('heading', { name: 'Campaign' }).waitFor(SOON);
+  return page;
+}
+
+/** The signed-in app on the campaign list, opened over the dashboard as the menu does. */
+async function openList(options: Parameters<typeof app.open>[0] = {}): Promise<Page> {
+  const page = await app.open({ platform: 'android', signedIn: true, ...options });
+  await expect.poll(() => stackRoutes(page), SOON).toEqual(['/']);
+  await page.evaluate(() => void globalThis.__TARVELO_NAVIGATOR__?.toNamed('/campaign'));
+  await listPage(page).getByTestId('campaign-card').first().waitFor(SOON);
+  return page;
+}
+
+async function answerYes(page: Page, question: string): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: question });
+  await dialog.getByRole('button', { name: /^(Yes|نعم)$/ }).click();
+}
+
+const pill = (within: Locator, name: string) => within.getByRole('button', { name, exact: true });
+
+describe('campaigns', () => {
+  it('lists the campaigns, narrows them to the joined ones, and a join from the details page reloads the list', async () => {
+    const page = await openFromMenu();
+    await expect
+      .poll(() => cardTitles(page), SOON)
+      .toEqual(['Winter Warmers', 'Late Night Feast', 'Family Friday', 'Autumn Harvest']);
+
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await page.getByRole('menuitem', { name: 'Joined' }).click();
+    await expect.poll(() => cardTitles(page)).toEqual(['Winter Warmers']);
+
+    await page.getByRole('button', { name: 'Filter' }).click();
+    await page.getByRole('menuitem', { name: 'All' }).click();
+    await card(page, 'Late Night Feast').getByRole('heading').click();
+    const details = page.locator('[data-route="/campaign-details?id=2"]');
+    await details.getByRole('heading', { level: 1, name: 'Late Night Feast' }).waitFor(SOON);
+    await expect
+      .poll(() => details.getByText('Daily hours').textContent())
+      .toBe('Daily hours: 18:00 - 23:30');
+
+    await details.getByRole('button', { name: 'Join now' }).click();
+    await answerYes(page, 'Are you sure you want to join?');
+
+    await expect.poll(() => bar(page).textContent(), SOON).toBe('You joined the campaign');
+    expect(await bar(page).getAttribute('data-severity')).toBe('success');
+    await expect.poll(() => stackRoutes(page)).toEqual(['/', '/campaign']);
+    await pill(card(page, 'Late Night Feast'), 'Leave now').waitFor(SOON);
+    expect(await cardTitles(page)).toHaveLength(4);
+    expect(app.requests(JOIN).map((r) => [r.method, r.body])).toEqual([['PUT', { campaign_id: 2 }]]);
+  });
+
+  it('a refused join shows the server reason in red, closes the question and leaves the details page', async () => {
+    const page = await openList();
+    await card(page, 'Autumn Harvest').getByRole('heading').click();
+    const details = page.locator('[data-route="/campaign-details?id=4"]');
+    await details.getByRole('button', { name: 'Join now' }).click();
+    await answerYes(page, 'Are you sure you want to join?');
+
+    await expect.poll(() => bar(page).textContent(), SOON).toBe('This campaign has already ended.');
+    expect(await bar(page).getAttribute('data-severity')).toBe('error');
+    await expect.poll(() => stackRoutes(page)).toEqual(['/', '/campaign', '/campaign-details?id=4']);
+    expect(app.requests(LIST)).toHaveLength(1);
+  });
+
+  it('leaving from the card asks first, then the card offers to join again', async () => {
+    const page = await openList();
+    await pill(card(page, 'Winter Warmers'), 'Leave now').click();
+    await answerYes(page, 'Are you sure you want to leave?');
+
+    await expect.poll(() => bar(page).textContent(), SOON).toBe('You left the campaign');
+    await pill(card(page, 'Winter Warmers'), 'Join now').waitFor(SOON);
+    expect(await stackRoutes(page)).toEqual(['/', '/campaign']);
+    expect(app.requests(LEAVE).map((r) => r.body)).toEqual([{ campaign_id: 1 }]);
+  });
+
+  it.each([
+    ['phone', { width: 390, height: 844 }],
+    ['tablet', { width: 800, height: 1280 }],
+    ['desktop', { width: 1440, height: 900 }],
+  ])('in Arabic on a %s the card reads from the right and joining works', async (_size, viewport) => {
+    const page = await openList({ viewport, preferences: ARABIC });
+    const joinable = card(page, 'جمعة العائلة');
+    const [join, date] = await Promise.all([
+      pill(joinable, 'انضم الآن').boundingBox(),
+      joinable.getByText('05 Jan 2024').boundingBox(),
+    ]);
+    expect(join!.x).toBeGreaterThan(date!.x);
+    const width = await page.evaluate(() => document.documentElement.scrollWidth);
+    expect(width).toBeLessThanOrEqual(viewport.width);
+
+    await pill(joinable, 'انضم الآن').click();
+    await answerYes(page, 'هل أنت متأكد من الانضمام؟');
+    await expect.poll(() => bar(page).textContent(), SOON).toBe('انضممت إلى الحملة');
+    await pill(card(page, 'جمعة العائلة'), 'غادر الآن').waitFor(SOON);
+
+    await card(page, 'جمعة العائلة').getByRole('heading').click();
+    const hours = page.locator('[data-route="/campaign-details?id=3"]').getByText('09:00 - 17:30');
+    const [from, to] = await hours.evaluate((element) => {
+      const text = element.firstChild!;
+      const range = document.createRange();
+      const leftOf = (start: number) => {
+        range.setStart(text, start);
+        range.setEnd(text, start + 5);
+        return range.getBoundingClientRect().left;
+      };
+      return [leftOf(0), leftOf(8)];
+    });
+    expect(from).toBeLessThan(to!);
+  });
+});

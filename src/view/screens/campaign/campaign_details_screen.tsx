@@ -1,0 +1,123 @@
+import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { CampaignController } from '../../../controller/campaign_controller';
+import type { CampaignModel } from '../../../data/model/response/campaign_model';
+import { tr } from '../../../platform/i18n';
+import { navigator, useStackEntry } from '../../../platform/navigation';
+import { registry } from '../../../platform/registry';
+import { CustomButton } from '../../base/custom_button';
+import { CustomImage } from '../../base/custom_image';
+import {
+  answerColor,
+  answerLabel,
+  askToAnswer,
+  campaignDate,
+  campaignImageUrl,
+  campaignTime,
+} from './widget/campaign_answer';
+
+const HEADER_HEIGHT = 220;
+
+/**
+ * Opened by its route alone, the page holds only the campaign's id: the loaded list supplies the rest
+ * when it has that campaign.
+ */
+function shownCampaign(campaign: CampaignModel): CampaignModel {
+  const onlyId = Object.entries(campaign.toJson()).every(([key, value]) => key === 'id' || value === null);
+  if (!onlyId) return campaign;
+  const loaded = registry.find(CampaignController).allCampaignList;
+  return loaded?.find((entry) => entry.id === campaign.id) ?? campaign;
+}
+
+function Line({ label, value }: { label: string; value: string }) {
+  return (
+    <Typography sx={{ fontSize: 13 }}>
+      {`${label}: `}
+      {/* Left to right even in Arabic, so a range reads from its first day or hour. */}
+      <Box component="bdi" dir="ltr" sx={{ color: 'primary.main' }}>
+        {value}
+      </Box>
+    </Typography>
+  );
+}
+
+/** One campaign on a page of its own, with its dates, daily hours and the join or leave button. */
+export function CampaignDetailsScreen({ campaignModel }: { campaignModel: CampaignModel }) {
+  const { key } = useStackEntry();
+  const theme = useTheme();
+  const campaign = shownCampaign(campaignModel);
+  const picture = campaignImageUrl(campaign);
+  return (
+    <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Box
+          sx={{
+            position: 'sticky',
+            top: 0,
+            zIndex: 1,
+            height: 48,
+            mb: '-48px',
+            display: 'flex',
+            alignItems: 'center',
+            px: 0.5,
+          }}
+        >
+          <IconButton
+            aria-label={tr('back')}
+            onClick={() => navigator.remove(key)}
+            sx={{ bgcolor: 'primary.main', color: 'cardColor', '&:hover': { bgcolor: 'primary.main' } }}
+          >
+            <ArrowBackIosNew
+              sx={(theme) => ({
+                fontSize: 18,
+                transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined,
+              })}
+            />
+          </IconButton>
+        </Box>
+        <Box sx={{ height: HEADER_HEIGHT, bgcolor: 'primary.main' }}>
+          <CustomImage
+            image={picture}
+            width="100%"
+            height={HEADER_HEIGHT}
+            fit="cover"
+            placeholder="assets/image/restaurant_cover.png"
+          />
+        </Box>
+        <Box sx={{ maxWidth: 1170, mx: 'auto', p: 2 }}>
+          <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', mb: 2 }}>
+            <Box sx={{ flexShrink: 0, borderRadius: 1, overflow: 'hidden', height: 70 }}>
+              <CustomImage image={picture} width={70} height={70} fit="cover" />
+            </Box>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography component="h1" noWrap sx={{ fontWeight: 500, fontSize: 18 }}>
+                {campaign.title ?? ''}
+              </Typography>
+              <Line
+                label={tr('date')}
+                value={`${campaignDate(campaign.availableDateStarts)} - ${campaignDate(campaign.availableDateEnds)}`}
+              />
+              <Line
+                label={tr('daily_time')}
+                value={`${campaignTime(campaign.startTime)} - ${campaignTime(campaign.endTime)}`}
+              />
+            </Box>
+          </Box>
+          <Typography sx={{ color: 'disabledColor', fontSize: 14, whiteSpace: 'pre-line' }}>
+            {campaign.description ?? tr('no_description_found')}
+          </Typography>
+        </Box>
+      </Box>
+      <Box sx={{ maxWidth: 1170, width: '100%', mx: 'auto', p: 1.5 }}>
+        <CustomButton
+          label={answerLabel(campaign)}
+          color={answerColor(campaign)(theme)}
+          onPressed={() => askToAnswer(campaign, key)}
+        />
+      </Box>
+    </Box>
+  );
+}

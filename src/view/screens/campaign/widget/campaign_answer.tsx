@@ -1,0 +1,72 @@
+import type { Theme } from '@mui/material/styles';
+import { CampaignController } from '../../../../controller/campaign_controller';
+import { SplashController } from '../../../../controller/splash_controller';
+import type { CampaignModel } from '../../../../data/model/response/campaign_model';
+import { DateConverter } from '../../../../helper/date_converter';
+import { tr } from '../../../../platform/i18n';
+import { navigator, useStackEntry } from '../../../../platform/navigation';
+import { registry } from '../../../../platform/registry';
+import { ConfirmationDialog } from '../../../base/confirmation_dialog';
+
+/** A server date or time shown in its display form; a missing or malformed one shows nothing. */
+function shown(text: string | null, convert: (text: string) => string): string {
+  if (!text) return '';
+  try {
+    return convert(text);
+  } catch {
+    return '';
+  }
+}
+
+export const campaignDate = (date: string | null): string => shown(date, DateConverter.convertDateToDate);
+export const campaignTime = (time: string | null): string =>
+  shown(time, DateConverter.convertStringTimeToTime);
+
+export function campaignImageUrl(campaign: CampaignModel): string | null {
+  const base = registry.find(SplashController).configModel?.baseUrls?.campaignImageUrl;
+  return base && campaign.image ? `${base}/${campaign.image}` : null;
+}
+
+/** Joining is drawn on the primary colour, leaving on the dark secondary header colour. */
+export const answerColor = (campaign: CampaignModel) => (theme: Theme) =>
+  campaign.isJoined === true ? theme.palette.secondaryHeader : theme.palette.primary.main;
+
+export const answerLabel = (campaign: CampaignModel): string =>
+  tr(campaign.isJoined === true ? 'leave_now' : 'join_now');
+
+/**
+ * The join or leave question. Its answer closes this very dialog (and, from the details page, that
+ * page) by their own handles when the reply arrives, whatever has been opened over them since.
+ */
+function CampaignQuestion({
+  campaign,
+  detailsPage,
+}: {
+  campaign: CampaignModel;
+  detailsPage: number | null;
+}) {
+  const { key } = useStackEntry();
+  const joined = campaign.isJoined === true;
+  const answer = () => {
+    const controller = registry.find(CampaignController);
+    const entries = { dialog: key, detailsPage };
+    const id = campaign.id ?? 0;
+    const isDetails = detailsPage !== null;
+    void (joined
+      ? controller.leaveCampaign(id, isDetails, entries)
+      : controller.joinCampaign(id, isDetails, entries));
+  };
+  return (
+    <ConfirmationDialog
+      icon="assets/image/warning.png"
+      description={tr(joined ? 'are_you_sure_to_leave' : 'are_you_sure_to_join')}
+      onYes={answer}
+      isLogoutDialog={false}
+    />
+  );
+}
+
+/** Asks before joining or leaving `campaign`; `detailsPage` is the details page it is asked on. */
+export function askToAnswer(campaign: CampaignModel, detailsPage: number | null): void {
+  void navigator.dialog(<CampaignQuestion campaign={campaign} detailsPage={detailsPage} />);
+}
