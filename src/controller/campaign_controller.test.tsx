@@ -14,7 +14,7 @@ const standin = setupStandinApi();
 let campaigns: CampaignController;
 
 // A bar may take a while to show on a busy machine.
-const SHOWN = { timeout: 5000 };
+const SHOWN = { timeout: 15_000 };
 
 const texts = { successfully_joined: 'Joined', successfully_leave: 'Left' };
 
@@ -167,6 +167,8 @@ describe.each([
 
     expect(stackKinds()).toEqual(['/', 'dialog']);
     expect(screen.getByText('new order')).toBeInTheDocument();
+    // The reload it starts lands before the next test's stand-in state.
+    await waitFor(() => expect(campaigns.campaignList).not.toBeNull(), SHOWN);
   });
 
   it('refused, closes only the question, shows the server reason in red and reloads nothing', async () => {

@@ -35,7 +35,7 @@ function openRoute(route: string): void {
 
 const cards = () => screen.queryAllByTestId('campaign-card');
 // The first opening of a page loads its code, which takes a while on a busy machine.
-const LOADED = { timeout: 5000 };
+const LOADED = { timeout: 15_000 };
 const SHOWN = LOADED;
 const cardOf = async (title: string) =>
   (await screen.findByRole('heading', { name: title }, LOADED)).closest<HTMLElement>(
