@@ -14,7 +14,7 @@ const standin = setupStandinApi();
 let campaigns: CampaignController;
 
 // A bar may take a while to show on a busy machine.
-const SHOWN = { timeout: 15_000 };
+const SHOWN = { timeout: 8000 };
 
 const texts = { successfully_joined: 'Joined', successfully_leave: 'Left' };
 
@@ -25,7 +25,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   act(() => hideSnackbars());
-  await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+  await waitFor(() => expect(screen.queryByRole('alert')).toBeNull(), SHOWN);
   resetView();
 });
 

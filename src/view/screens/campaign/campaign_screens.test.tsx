@@ -1,9 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { isValidElement, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ApiResponse } from '../../../data/api/api_client';
 import { CampaignRepo } from '../../../data/repository/campaign_repo';
-import { RouteHelper } from '../../../helper/route_helper';
+import { RouteHelper, routeParams } from '../../../helper/route_helper';
 import { navigator } from '../../../platform/navigation';
 import { hideSnackbars } from '../../../platform/snackbar';
 import { putCampaignController } from '../../../test/campaign_standin';
@@ -11,6 +12,8 @@ import { renderView, resetView } from '../../../test/render_view';
 import { setupStandinApi } from '../../../test/standin_api';
 import { lightColors } from '../../../theme/light_theme';
 import { AppConstants } from '../../../util/app_constants';
+import { CampaignDetailsScreen } from './campaign_details_screen';
+import { CampaignScreen } from './campaign_screen';
 
 // Texts show as their translation keys, so the tests read the keys the pages ask for.
 
@@ -18,24 +21,31 @@ const standin = setupStandinApi();
 
 afterEach(async () => {
   act(() => hideSnackbars());
-  await waitFor(() => expect(screen.queryByRole('alert', { hidden: true })).toBeNull());
+  await waitFor(() => expect(screen.queryByRole('alert', { hidden: true })).toBeNull(), SHOWN);
   resetView();
 });
 
-/** Shows `route` above a home page through the app's own route table. */
+const PAGES: Record<string, (query: URLSearchParams) => ReactNode> = {
+  '/campaign': () => <CampaignScreen />,
+  '/campaign-details': (query) => <CampaignDetailsScreen {...routeParams.campaignDetails(query)} />,
+};
+
+/** Shows `route` above a home page as the route table builds it, a page handed along included. */
 function openRoute(route: string): void {
   renderView(<main>home</main>);
   act(() => {
-    navigator.setRouteBuilder((name, argument) =>
-      name === '/' ? <main>home</main> : RouteHelper.buildPage(name, argument),
-    );
+    navigator.setRouteBuilder((name, argument) => {
+      if (isValidElement(argument)) return argument;
+      const page = PAGES[name.split('?')[0] ?? ''];
+      return page ? page(RouteHelper.queryOf(name)) : <main>home</main>;
+    });
     void navigator.toNamed(route);
   });
 }
 
 const cards = () => screen.queryAllByTestId('campaign-card');
-// The first opening of a page loads its code, which takes a while on a busy machine.
-const LOADED = { timeout: 15_000 };
+// Replies and bars take a while on a busy machine.
+const LOADED = { timeout: 8000 };
 const SHOWN = LOADED;
 const cardOf = async (title: string) =>
   (await screen.findByRole('heading', { name: title }, LOADED)).closest<HTMLElement>(
