@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandinState } from '../state.ts';
+import { registerAddonRoutes } from './addons.ts';
 import { registerAuthRoutes } from './auth.ts';
 import { registerOrderRoutes } from './orders.ts';
 import { registerBankRoutes } from './bank.ts';
@@ -11,6 +12,7 @@ type Register = (app: FastifyInstance, state: StandinState) => void;
 
 /** One registration per feature module; each module owns its endpoints and its part of the state. */
 const features: Register[] = [
+  registerAddonRoutes,
   registerAuthRoutes,
   registerBankRoutes,
   registerCampaignRoutes,

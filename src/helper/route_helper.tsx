@@ -93,6 +93,7 @@ const UpdateProfileScreen = lazyPage(() =>
 const OrderDetailsScreen = lazyPage(() =>
   import('../view/screens/order/order_details_screen').then((m) => m.OrderDetailsScreen),
 );
+const AddonScreen = lazyPage(() => import('../view/screens/addon/addon_screen').then((m) => m.AddonScreen));
 const CampaignScreen = lazyPage(() =>
   import('../view/screens/campaign/campaign_screen').then((m) => m.CampaignScreen),
 );
@@ -236,7 +237,7 @@ export class RouteHelper {
     { name: '/categories', page: placeholder('/categories') },
     { name: '/sub-categories', page: pending('/sub-categories', routeParams.subCategories) },
     { name: '/restaurant-settings', page: pending('/restaurant-settings', routeParams.restaurantSettings) },
-    { name: '/addons', page: placeholder('/addons') },
+    { name: '/addons', page: () => <AddonScreen /> },
     { name: '/product-details', page: pending('/product-details', routeParams.productDetails) },
     { name: '/pos', page: placeholder('/pos') },
     { name: '/delivery-man', page: placeholder('/delivery-man') },

@@ -1,9 +1,7 @@
 import FilterList from '@mui/icons-material/FilterList';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import MenuItem from '@mui/material/MenuItem';
-import Typography from '@mui/material/Typography';
 import { useEffect, type ReactNode } from 'react';
 import { CampaignController } from '../../../controller/campaign_controller';
 import { useController } from '../../../platform/controller';
@@ -11,8 +9,7 @@ import { tr } from '../../../platform/i18n';
 import { registry } from '../../../platform/registry';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { FilterMenuButton } from '../../base/filter_menu_button';
-import { LoadFailedWidget } from '../../base/load_failed_widget';
-import { PullToRefresh } from '../../base/pull_to_refresh';
+import { ListBody } from '../../base/list_body';
 import { CampaignWidget } from './widget/campaign_widget';
 
 /** The platform's campaigns, all of them or only those the restaurant has joined. */
@@ -53,39 +50,22 @@ CampaignScreen.getMenuItem = (value: string, onChoose: (value: string) => void):
   </MenuItem>
 );
 
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
-      {children}
-    </Box>
-  );
-}
-
 function CampaignList() {
   const controller = useController(CampaignController);
-  const { campaignList, listLoadFailed } = controller;
-  if (campaignList === null) {
-    if (listLoadFailed) return <LoadFailedWidget onRetry={() => void controller.getCampaignList()} />;
-    return (
-      <Centred>
-        <CircularProgress aria-label={tr('loading')} />
-      </Centred>
-    );
-  }
-  if (campaignList.length === 0) {
-    return (
-      <Centred>
-        <Typography>{tr('no_campaign_available')}</Typography>
-      </Centred>
-    );
-  }
   return (
-    <PullToRefresh onRefresh={() => controller.getCampaignList()}>
-      <Box component="ul" sx={{ maxWidth: 1170, mx: 'auto', my: 0, p: 1.5 }}>
-        {campaignList.map((campaign, index) => (
-          <CampaignWidget key={campaign.id ?? `row-${index}`} campaignModel={campaign} />
-        ))}
-      </Box>
-    </PullToRefresh>
+    <ListBody
+      items={controller.campaignList}
+      loadFailed={controller.listLoadFailed}
+      load={() => controller.getCampaignList()}
+      emptyKey="no_campaign_available"
+    >
+      {(campaigns) => (
+        <Box component="ul" sx={{ maxWidth: 1170, mx: 'auto', my: 0, p: 1.5 }}>
+          {campaigns.map((campaign, index) => (
+            <CampaignWidget key={campaign.id ?? `row-${index}`} campaignModel={campaign} />
+          ))}
+        </Box>
+      )}
+    </ListBody>
   );
 }

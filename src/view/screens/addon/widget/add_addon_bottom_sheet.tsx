@@ -1,0 +1,169 @@
+import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { useState } from 'react';
+import { AddonController } from '../../../../controller/addon_controller';
+import { SplashController } from '../../../../controller/splash_controller';
+import { Language } from '../../../../data/model/response/config_model';
+import { AddOns, Translation } from '../../../../data/model/response/product_model';
+import { useController } from '../../../../platform/controller';
+import { tr } from '../../../../platform/i18n';
+import { navigator, useStackEntry } from '../../../../platform/navigation';
+import { registry } from '../../../../platform/registry';
+import { AppConstants } from '../../../../util/app_constants';
+import { CustomButton } from '../../../base/custom_button';
+import { showCustomSnackBar } from '../../../base/custom_snackbar';
+import { decimalText } from '../../../base/discount_tag';
+import { MyTextField } from '../../../base/my_text_field';
+import { FocusNode, TextEditingController } from '../../../base/text_editing_controller';
+
+/** Digits with at most one point and at least one digit: 5, 5.5, 5. and .5, never "." or "1.2.3". */
+const PRICE = /^(?:\d+\.?\d*|\.\d+)$/;
+
+/**
+ * The languages names are asked in: the configuration's, in its order. A configuration without any
+ * falls back to the app's own, so an add-on can still be named.
+ */
+export function addonLanguages(): Language[] {
+  const configured = registry.find(SplashController).configModel?.language ?? [];
+  if (configured.length > 0) return configured;
+  return AppConstants.languages.map(
+    (language) => new Language({ key: language.languageCode, value: language.languageName }),
+  );
+}
+
+/**
+ * Each language's name field starts from the add-on's own name translation in that language, else
+ * from its last translation, else (an add-on without translations) from its name.
+ */
+export function addonStartNames(addon: AddOns | null, languages: readonly Language[]): string[] {
+  if (!addon) return languages.map(() => '');
+  const translations = addon.translations ?? [];
+  const fallback = translations[translations.length - 1]?.value ?? addon.name ?? '';
+  return languages.map(
+    (language) => translations.find((t) => t.locale === language.key && t.key === 'name')?.value ?? fallback,
+  );
+}
+
+/** What the typed form sends, or the key of the first check it fails. */
+export function addonFromForm(
+  names: readonly string[],
+  priceText: string,
+  languages: readonly Language[],
+  editing: AddOns | null,
+): { addon: AddOns } | { error: string } {
+  const firstName = (names[0] ?? '').trim();
+  const price = priceText.trim();
+  if (firstName === '') return { error: 'enter_addon_name' };
+  if (price === '' || !PRICE.test(price)) return { error: 'enter_addon_price' };
+  const translations = languages.map(
+    (language, index) =>
+      new Translation({
+        locale: language.key,
+        key: 'name',
+        value: (names[index] ?? '').trim() || firstName,
+      }),
+  );
+  return {
+    addon: new AddOns({
+      id: editing?.id ?? null,
+      name: firstName,
+      price: Number(price),
+      translations,
+    }),
+  };
+}
+
+interface Inputs {
+  languages: Language[];
+  names: TextEditingController[];
+  nameFocus: FocusNode[];
+  price: TextEditingController;
+  priceFocus: FocusNode;
+}
+
+function makeInputs(addon: AddOns | null): Inputs {
+  const languages = addonLanguages();
+  return {
+    languages,
+    names: addonStartNames(addon, languages).map((name) => new TextEditingController(name)),
+    nameFocus: languages.map(() => new FocusNode()),
+    price: new TextEditingController(addon?.price != null ? decimalText(addon.price) : ''),
+    priceFocus: new FocusNode(),
+  };
+}
+
+/** Adds an add-on, or edits `addon`: a name per language and a price. */
+export function AddAddonBottomSheet({ addon }: { addon: AddOns | null }) {
+  const { key } = useStackEntry();
+  const addonController = useController(AddonController);
+  // Made once: the typed text outlives the rebuilds while a save runs.
+  const [inputs] = useState(() => makeInputs(addon));
+  const editing = addon !== null;
+
+  const submit = () => {
+    const result = addonFromForm(
+      inputs.names.map((name) => name.text),
+      inputs.price.text,
+      inputs.languages,
+      addon,
+    );
+    if ('error' in result) {
+      showCustomSnackBar(tr(result.error));
+      return;
+    }
+    void (editing
+      ? addonController.updateAddon(result.addon, key)
+      : addonController.addAddon(result.addon, key));
+  };
+
+  return (
+    <Box
+      sx={{
+        bgcolor: 'background.paper',
+        borderTopLeftRadius: 16,
+        borderTopRightRadius: 16,
+        maxHeight: '100vh',
+        overflowY: 'auto',
+        px: 2,
+        pb: 3,
+        maxWidth: 1170,
+        mx: 'auto',
+      }}
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <IconButton aria-label={tr('close')} onClick={() => navigator.remove(key)}>
+          <KeyboardArrowDown />
+        </IconButton>
+      </Box>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        {inputs.languages.map((language, index) => (
+          <MyTextField
+            key={`${language.key ?? ''}-${index}`}
+            controller={inputs.names[index]!}
+            hintText={`${tr('addon_name')} (${language.value ?? ''})`}
+            focusNode={inputs.nameFocus[index]}
+            nextFocus={inputs.nameFocus[index + 1] ?? inputs.priceFocus}
+            capitalization="words"
+          />
+        ))}
+        <MyTextField
+          controller={inputs.price}
+          hintText={tr('price')}
+          focusNode={inputs.priceFocus}
+          isAmount
+          amountIcon
+          inputAction="done"
+        />
+        {addonController.isLoading ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+            <CircularProgress aria-label={tr('loading')} />
+          </Box>
+        ) : (
+          <CustomButton label={tr(editing ? 'update' : 'submit')} onPressed={submit} />
+        )}
+      </Box>
+    </Box>
+  );
+}
