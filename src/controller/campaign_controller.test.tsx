@@ -161,7 +161,7 @@ describe.each([
 
   it('closes only its own entries when something else has been opened over them', async () => {
     const entries = openDetailsWithQuestion();
-    act(() => void navigator.dialog(<p>new order</p>));
+    act(() => void navigator.dialog(<p>new order</p>, { independent: true }));
 
     await act(() => run(true, entries));
 

@@ -4,7 +4,7 @@ import { SplashController } from '../../../../controller/splash_controller';
 import type { CampaignModel } from '../../../../data/model/response/campaign_model';
 import { DateConverter } from '../../../../helper/date_converter';
 import { tr } from '../../../../platform/i18n';
-import { navigator, useStackEntry } from '../../../../platform/navigation';
+import { navigator } from '../../../../platform/navigation';
 import { registry } from '../../../../platform/registry';
 import { ConfirmationDialog } from '../../../base/confirmation_dialog';
 
@@ -34,39 +34,25 @@ export const answerColor = (campaign: CampaignModel) => (theme: Theme) =>
 export const answerLabel = (campaign: CampaignModel): string =>
   tr(campaign.isJoined === true ? 'leave_now' : 'join_now');
 
-/**
- * The join or leave question. Its answer closes this very dialog (and, from the details page, that
- * page) by their own handles when the reply arrives, whatever has been opened over them since.
- */
-function CampaignQuestion({
-  campaign,
-  detailsPage,
-}: {
-  campaign: CampaignModel;
-  detailsPage: number | null;
-}) {
-  const { key } = useStackEntry();
+/** Asks before joining or leaving `campaign`; `detailsPage` is the details page it is asked on. */
+export function askToAnswer(campaign: CampaignModel, detailsPage: number | null): void {
   const joined = campaign.isJoined === true;
-  const answer = () => {
+  // The reply closes this question (and the details page) by their handles, whatever lies over them.
+  const answer = (dialog: number) => {
     const controller = registry.find(CampaignController);
-    const entries = { dialog: key, detailsPage };
+    const entries = { dialog, detailsPage };
     const id = campaign.id ?? 0;
     const isDetails = detailsPage !== null;
     void (joined
       ? controller.leaveCampaign(id, isDetails, entries)
       : controller.joinCampaign(id, isDetails, entries));
   };
-  return (
+  void navigator.dialog(
     <ConfirmationDialog
       icon="assets/image/warning.png"
       description={tr(joined ? 'are_you_sure_to_leave' : 'are_you_sure_to_join')}
       onYes={answer}
       isLogoutDialog={false}
-    />
+    />,
   );
-}
-
-/** Asks before joining or leaving `campaign`; `detailsPage` is the details page it is asked on. */
-export function askToAnswer(campaign: CampaignModel, detailsPage: number | null): void {
-  void navigator.dialog(<CampaignQuestion campaign={campaign} detailsPage={detailsPage} />);
 }
