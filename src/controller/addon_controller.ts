@@ -7,12 +7,13 @@ import { Controller } from '../platform/controller';
 import { tr } from '../platform/i18n';
 import { navigator } from '../platform/navigation';
 import { showCustomSnackBar } from '../view/base/custom_snackbar';
+import { vendorSession, type VendorData } from './vendor_data';
 
 /**
  * The restaurant's add-ons and whether an add, update or delete is running. Each change closes the
  * sheet or dialog that asked for it by that entry's own handle, never whatever is on top by then.
  */
-export class AddonController extends Controller {
+export class AddonController extends Controller implements VendorData {
   /** None until the first successful load. */
   addonList: AddOns[] | null = null;
   isLoading = false;
@@ -22,6 +23,15 @@ export class AddonController extends Controller {
 
   constructor(readonly addonRepo: AddonRepo) {
     super();
+  }
+
+  /** The add-ons are the restaurant's own: the next vendor on this device starts from nothing. */
+  clearVendorData(): void {
+    this.addonList = null;
+    this.listLoadFailed = false;
+    // A load still on its way belongs to the vendor who left.
+    this.listRequest++;
+    this.update();
   }
 
   /** Loads the list; resolves with the ids of this load's reply, in its order (none when it failed). */
@@ -108,7 +118,10 @@ export class AddonController extends Controller {
     this.isLoading = true;
     this.update();
     try {
-      handle(await send());
+      const session = vendorSession();
+      const response = await send();
+      // Signed out meanwhile: whatever asked has gone with the pages, and the reply is the old vendor's.
+      if (session === vendorSession()) handle(response);
     } finally {
       this.isLoading = false;
       this.update();

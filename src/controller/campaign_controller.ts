@@ -7,6 +7,7 @@ import { Controller } from '../platform/controller';
 import { tr } from '../platform/i18n';
 import { navigator } from '../platform/navigation';
 import { showCustomSnackBar } from '../view/base/custom_snackbar';
+import { vendorSession, type VendorData } from './vendor_data';
 
 /**
  * The stack entries a join or leave answers to, by their own handles: the question that asked, and
@@ -19,7 +20,7 @@ export interface CampaignAnswerEntries {
 }
 
 /** The platform's campaigns and whether a join or leave is running. */
-export class CampaignController extends Controller {
+export class CampaignController extends Controller implements VendorData {
   /** What the campaign list shows under the chosen filter; none until the first load. */
   campaignList: CampaignModel[] | null = null;
   /** Every campaign of the last successful load. */
@@ -32,6 +33,16 @@ export class CampaignController extends Controller {
 
   constructor(readonly campaignRepo: CampaignRepo) {
     super();
+  }
+
+  /** Which campaigns this restaurant joined is its own: the next vendor starts from nothing. */
+  clearVendorData(): void {
+    this.campaignList = null;
+    this.allCampaignList = null;
+    this.listLoadFailed = false;
+    // A load still on its way belongs to the vendor who left.
+    this.listRequest++;
+    this.update();
   }
 
   async getCampaignList(): Promise<void> {
@@ -98,7 +109,10 @@ export class CampaignController extends Controller {
     this.isLoading = true;
     this.update();
     try {
+      const session = vendorSession();
       const response = await send();
+      // Signed out meanwhile: the question has gone with the pages, and the answer is the old vendor's.
+      if (session !== vendorSession()) return;
       navigator.remove(entries.dialog);
       if (response.statusCode === 200) {
         if (isDetails && entries.detailsPage != null) navigator.remove(entries.detailsPage);

@@ -2,7 +2,9 @@
 // Node's own fetch: every request crosses a loopback socket to the stand-in server.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../data/api/api_client';
+import { AddonRepo } from '../data/repository/addon_repo';
 import { BankRepo } from '../data/repository/bank_repo';
+import { CampaignRepo } from '../data/repository/campaign_repo';
 import { NotificationRepo } from '../data/repository/notification_repo';
 import { OrderRepo } from '../data/repository/order_repo';
 import { RestaurantRepo } from '../data/repository/restaurant_repo';
@@ -11,8 +13,10 @@ import { registry } from '../platform/registry';
 import { FakePush, setPushService } from '../platform/push';
 import { putConfiguredSplash } from '../test/configured_splash';
 import { setupStandinApi } from '../test/standin_api';
+import { AddonController } from './addon_controller';
 import { AuthController } from './auth_controller';
 import { BankController } from './bank_controller';
+import { CampaignController } from './campaign_controller';
 import { NotificationController } from './notification_controller';
 import { OrderController } from './order_controller';
 import { RestaurantController } from './restaurant_controller';
@@ -84,6 +88,23 @@ const holders: { name: string; open: () => { load: () => Promise<void>; held: ()
         load: () => foods.getProductList('1', 'all'),
         held: () => [foods.productList, foods.pageSize],
       };
+    },
+  },
+  {
+    name: 'the campaigns joined',
+    open: () => {
+      const campaigns = registry.put(CampaignController, new CampaignController(new CampaignRepo(apiClient)));
+      return {
+        load: () => campaigns.getCampaignList(),
+        held: () => [campaigns.campaignList, campaigns.allCampaignList],
+      };
+    },
+  },
+  {
+    name: 'the add-ons',
+    open: () => {
+      const addons = registry.put(AddonController, new AddonController(new AddonRepo(apiClient)));
+      return { load: async () => void (await addons.getAddonList()), held: () => [addons.addonList] };
     },
   },
 ];
