@@ -220,19 +220,22 @@ export async function listenForSounds(page: Page): Promise<() => Promise<string[
 }
 
 /**
- * Keeps the page's requests to `path` from reaching the server until `release()`: `seen` settles when
- * the first one is on its way.
+ * Keeps the page's requests to `path` (with `query` among their parameters) from reaching the server
+ * until `release()`: `seen` settles when the first one is on its way.
  */
 export async function holdRequests(
   page: Page,
   path: string,
+  query: Record<string, string> = {},
 ): Promise<{ seen: Promise<void>; release: () => void }> {
   let release: () => void = () => undefined;
   const gate = new Promise<void>((resolve) => (release = resolve));
   let markSeen: () => void = () => undefined;
   const seen = new Promise<void>((resolve) => (markSeen = resolve));
   await page.route(
-    (url) => url.pathname === path,
+    (url) =>
+      url.pathname === path &&
+      Object.entries(query).every(([key, value]) => url.searchParams.get(key) === value),
     async (route) => {
       if (route.request().method() === 'OPTIONS') return route.continue();
       markSeen();

@@ -140,7 +140,7 @@ const homeNotifications: Screen = {
   },
 };
 
-// A failed load leaves the history's spinner until a tab, a pull or a new visit loads it again.
+// A failed load ends the history's spinner with a retry, which loads it again.
 const history: Screen = {
   name: 'the order history',
   path: COMPLETED_ORDERS,
@@ -149,7 +149,7 @@ const history: Screen = {
   route: /^\/$/,
   frame: heading('Order history'),
   outcome: async (page) => {
-    await page.getByRole('tab', { name: 'Delivered' }).click();
+    await page.getByRole('button', { name: 'Try again' }).click();
     await page.getByTestId('order-row').first().waitFor(SOON);
   },
 };
@@ -203,8 +203,12 @@ const orderDetails: Screen = {
   armAfter: async (page) => page.getByTestId('order-row').first().click(),
   route: /^\/order-details\?id=\d+$/,
   frame: heading('Order details'),
-  // The lines keep their spinner; the page can always be left.
-  outcome: goesBack,
+  // The lines give way to a retry, which loads them; the page can always be left.
+  outcome: async (page) => {
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByTestId('order-totals').waitFor(SOON);
+    await goesBack(page);
+  },
 };
 
 /** One row per way through the reply handling: each screen's reader, and its failure report. */

@@ -1,7 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { storedOrder } from '../server/routes/orders.ts';
-import { expectAccessible, holdRequests, listenForSounds, setupApp } from './harness.ts';
+import {
+  expectAccessible,
+  holdRequests,
+  listenForSounds,
+  setupApp,
+  waitForSettledDrawing,
+} from './harness.ts';
 
 const app = setupApp();
 
@@ -25,31 +31,77 @@ async function runningOrder(id: number): Promise<unknown> {
   return order;
 }
 
+interface OpenOrderOptions {
+  arabic?: boolean;
+  viewport?: { width: number; height: number };
+}
+
 /** Signs in, waits for the dashboard, and opens one running order's details as its row would. */
-async function openRunningOrder(id: number, config: Record<string, unknown> = {}): Promise<Page> {
+async function openRunningOrder(
+  id: number,
+  config: Record<string, unknown> = {},
+  { arabic = false, viewport }: OpenOrderOptions = {},
+): Promise<Page> {
   Object.assign(app.standin.state.data['config'] as object, config);
-  const page = await app.open({ signedIn: true, platform: 'android' });
+  const page = await app.open({
+    signedIn: true,
+    platform: 'android',
+    viewport,
+    preferences: arabic ? { language_code: 'ar', country_code: 'SA' } : {},
+  });
   await expect.poll(() => stackRoutes(page), SOON).toEqual(['/']);
+  await showRunningOrder(page, id, arabic ? 'تفاصيل الطلب' : 'Order details');
+  return page;
+}
+
+/** Opens the details of a running order, as it stands on the stand-in now, over the page shown. */
+async function showRunningOrder(page: Page, id: number, heading = 'Order details'): Promise<void> {
   const orderModel = await runningOrder(id);
   await page.evaluate(
     ({ route, argument }) => void globalThis.__TARVELO_NAVIGATOR__?.toNamed(route, { arguments: argument }),
     { route: `/order-details?id=${id}`, argument: { orderModel, isRunningOrder: true } },
   );
-  await page.getByRole('heading', { name: 'Order details' }).waitFor();
+  await page.getByRole('heading', { name: heading }).waitFor();
   await page.getByTestId('order-totals').waitFor();
-  return page;
+  // The page zooms in as it opens: the swipe bar is where it stays only once that is over.
+  await waitForSettledDrawing(page);
 }
 
-/** Drags the thumb from its resting end all the way along the bar, as a finger would. */
-async function swipe(page: Page): Promise<void> {
+type Side = 'left' | 'right';
+
+/** Where the thumb rests and where the far end of the bar lies, for a finger or a mouse to travel. */
+async function swipeTrack(page: Page, toward: Side) {
   const thumb = await page.getByTestId('slider-thumb').boundingBox();
   const bar = await page.getByTestId('slider-bar').boundingBox();
   if (!thumb || !bar) throw new Error('no swipe bar on the page');
-  const y = thumb.y + thumb.height / 2;
-  await page.mouse.move(thumb.x + thumb.width / 2, y);
+  return {
+    y: thumb.y + thumb.height / 2,
+    from: thumb.x + thumb.width / 2,
+    to: toward === 'right' ? bar.x + bar.width - 8 : bar.x + 8,
+    restsAt: (thumb.x + thumb.width / 2 > bar.x + bar.width / 2 ? 'right' : 'left') as Side,
+  };
+}
+
+/** Drags the thumb with the mouse from where it rests all the way along the bar. */
+async function swipe(page: Page, toward: Side = 'right'): Promise<void> {
+  const { y, from, to } = await swipeTrack(page, toward);
+  await page.mouse.move(from, y);
   await page.mouse.down();
-  await page.mouse.move(bar.x + bar.width - 8, y, { steps: 12 });
+  await page.mouse.move(to, y, { steps: 12 });
   await page.mouse.up();
+}
+
+/** The same swipe by a finger on a touch screen. */
+async function swipeByTouch(page: Page, toward: Side): Promise<void> {
+  const { y, from, to } = await swipeTrack(page, toward);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', from);
+  for (let step = 1; step <= 12; step++) await touch('touchMove', from + ((to - from) * step) / 12);
+  await touch('touchEnd', to);
+  await cdp.detach();
 }
 
 const statusBodies = () => app.requests(STATUS_URI).map((request) => request.body);
@@ -206,5 +258,92 @@ describe('a new order ringing while the order desk works', () => {
     await expect.poll(() => stackWithAlarm(page), SOON).toEqual(['/', 'ringing']);
     await keepsRinging(sounds, (await sounds()).length);
     expect(await alarm.isVisible()).toBe(true);
+  });
+});
+
+describe('in Arabic, right to left', () => {
+  it.each([
+    ['a phone', { width: 390, height: 844 }],
+    ['a tablet', { width: 800, height: 1280 }],
+    ['a desktop', { width: 1440, height: 900 }],
+  ])(
+    'on %s an order is swiped from confirmed to cooking and on to delivered, by mouse and by finger',
+    async (_size, viewport) => {
+      const id = 100108; // confirmed, take-away, paid by wallet: no cash to collect
+      const page = await openRunningOrder(
+        id,
+        { order_delivery_verification: false },
+        { arabic: true, viewport },
+      );
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+      expect((await swipeTrack(page, 'left')).restsAt).toBe('right');
+      // Against the reading direction nothing moves and nothing is asked.
+      await swipe(page, 'right');
+      expect(await stackRoutes(page)).toEqual(['/', `/order-details?id=${id}`]);
+
+      await swipe(page, 'left');
+      const dialog = page.getByRole('dialog', { name: 'هل أنت متأكد من التأكيد؟' });
+      await dialog.getByRole('textbox', { name: 'أدخل وقت التحضير' }).fill('20');
+      await dialog.getByRole('button', { name: 'إرسال' }).click();
+      await expect.poll(() => storedOrder(app.standin.state, id)?.order_status, SOON).toBe('processing');
+      await expect.poll(() => stackRoutes(page), SOON).toEqual(['/']);
+
+      // On a phone the bar telling of the last change lies over the swipe bar until it goes.
+      await page.getByRole('alert').waitFor({ state: 'detached', ...SOON });
+      await showRunningOrder(page, id, 'تفاصيل الطلب');
+      await swipeByTouch(page, 'left');
+      await expect.poll(() => storedOrder(app.standin.state, id)?.order_status, SOON).toBe('handover');
+      await expect.poll(() => stackRoutes(page), SOON).toEqual(['/']);
+
+      // On a phone the bar telling of the last change lies over the swipe bar until it goes.
+      await page.getByRole('alert').waitFor({ state: 'detached', ...SOON });
+      await showRunningOrder(page, id, 'تفاصيل الطلب');
+      await swipeByTouch(page, 'left');
+      await expect.poll(() => storedOrder(app.standin.state, id)?.order_status, SOON).toBe('delivered');
+      await expect.poll(() => stackRoutes(page), SOON).toEqual(['/']);
+      expect(statusBodies().map((body) => (body as { status: string }).status)).toEqual([
+        'processing',
+        'handover',
+        'delivered',
+      ]);
+    },
+  );
+});
+
+describe('late replies', () => {
+  it('the lines of an order left before they came are not shown on the next one', async () => {
+    const [left, shown] = [100107, 100109];
+    const linesOf = async (id: number) => {
+      const token = (app.standin.state.data['issueDemoToken'] as () => string)();
+      const reply = await fetch(`${app.apiUrl}/api/v1/vendor/order-details?order_id=${id}`, {
+        headers: { authorization: `Bearer ${token}` },
+      });
+      return JSON.stringify(await reply.json());
+    };
+    // Were the wrong lines shown, the page would read differently.
+    expect(await linesOf(left)).not.toBe(await linesOf(shown));
+    const page = await app.open({ signedIn: true, platform: 'android' });
+    await expect.poll(() => stackRoutes(page), SOON).toEqual(['/']);
+    const held = await holdRequests(page, '/api/v1/vendor/order-details', { order_id: String(left) });
+    const orderModel = await runningOrder(left);
+    await page.evaluate(
+      ({ route, argument }) => void globalThis.__TARVELO_NAVIGATOR__?.toNamed(route, { arguments: argument }),
+      { route: `/order-details?id=${left}`, argument: { orderModel, isRunningOrder: true } },
+    );
+    await held.seen;
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => stackRoutes(page), SOON).toEqual(['/']);
+    await showRunningOrder(page, shown);
+    const details = page.locator(`[data-route="/order-details?id=${shown}"] main`);
+    const before = await details.innerText();
+
+    const late = page.waitForResponse(
+      (response) => new URL(response.url()).searchParams.get('order_id') === String(left),
+    );
+    held.release();
+    await (await late).finished();
+    // The page has read the reply and drawn whatever it does with it.
+    await waitForSettledDrawing(page);
+    expect(await details.innerText()).toBe(before);
   });
 });

@@ -26,8 +26,8 @@ const listedOrders = (page: Page) =>
     .then(Number)
     .catch(() => 0);
 
-async function openHistory(): Promise<Page> {
-  const page = await app.open({ signedIn: true, platform: 'android' });
+async function openHistory(viewport?: { width: number; height: number }): Promise<Page> {
+  const page = await app.open({ signedIn: true, platform: 'android', viewport });
   await expect.poll(() => stackRoutes(page), SOON).toEqual(['/']);
   await page.getByRole('button', { name: 'Order history' }).click();
   await page.getByRole('heading', { name: 'Order history' }).waitFor(SOON);
@@ -96,4 +96,44 @@ describe('order history on a phone', () => {
     await expect.poll(async () => Math.min(...(await positions()))).toBe(1);
     expect(Math.max(...(await positions()))).toBeLessThan(40);
   });
+});
+
+/** How many past orders the stand-in holds for `status`, as its first page says. */
+async function historyTotal(status: string): Promise<number> {
+  const token = (app.standin.state.data['issueDemoToken'] as () => string)();
+  const reply = await fetch(`${app.apiUrl}${COMPLETED_ORDERS}?status=${status}&offset=1&limit=10`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return ((await reply.json()) as { total_size: number }).total_size;
+}
+
+describe('order history on wider screens', () => {
+  it.each([
+    ['a tablet', { width: 800, height: 1280 }],
+    ['a desktop', { width: 1440, height: 900 }],
+  ])(
+    'on %s the list fills its area by itself, and scrolling reaches every order',
+    async (_size, viewport) => {
+      const total = await historyTotal('all');
+      // Only the app's own requests count from here on.
+      app.standin.state.requests.length = 0;
+      const page = await openHistory(viewport);
+      const list = page.getByTestId('pull-to-refresh');
+      const overflows = () => list.evaluate((area) => area.scrollHeight > area.clientHeight + 1);
+      // Before any scroll: pages come until the rows are taller than the area, or none is left.
+      await expect
+        .poll(async () => (await listedOrders(page)) === total || (await overflows()), SOON)
+        .toBe(true);
+      await page.getByTestId('bottom-loader').waitFor({ state: 'detached', ...SOON });
+      expect(await overflows()).toBe(true);
+
+      for (let shown = await listedOrders(page); shown < total; shown = await listedOrders(page)) {
+        await list.evaluate((area) => area.scrollTo({ top: area.scrollHeight }));
+        await expect.poll(() => listedOrders(page), SOON).toBeGreaterThan(shown);
+      }
+      expect(await listedOrders(page)).toBe(total);
+      const pages = Math.ceil(total / 10);
+      expect(pagesAsked()).toEqual(Array.from({ length: pages }, (_, i) => `all ${i + 1} of 10`));
+    },
+  );
 });

@@ -116,6 +116,23 @@ describe('running-order tabs', () => {
     expect(controller.orderList?.map((o) => o.id)).toEqual([1]);
   });
 
+  it('an older load that answers last is dropped: the newest request wins', async () => {
+    const older = held();
+    const newer = held();
+    const replies = [older, newer];
+    repo.answer = () => replies.shift()?.promise ?? ok([]);
+    const first = controller.getCurrentOrders();
+    const second = controller.getCurrentOrders();
+    newer.release(ok([order({ id: 1, order_status: 'handover' })]));
+    await second;
+    older.release(
+      ok([order({ id: 1, order_status: 'processing' }), order({ id: 2, order_status: 'pending' })]),
+    );
+    await first;
+    expect(controller.orderList?.map((o) => o.id)).toEqual([1]);
+    expect(tabNameOf(1)).toBe('ready_for_handover');
+  });
+
   it('keeps the server order within a tab', async () => {
     repo.answer = () => ok([3, 1, 2].map((id) => order({ id, order_status: 'confirmed' })));
     await controller.getCurrentOrders();
@@ -198,28 +215,36 @@ describe('order history', () => {
     expect(repo.calls.at(-1)).toEqual({ kind: 'page', offset: 1, status: 'delivered' });
   });
 
-  it('a failed page is not asked for again until the list is reset', async () => {
-    repo.answer = () => ok(historyPage([1]));
-    await controller.getPaginatedOrders(1, true);
-    repo.answer = () => failed(503, 'Service Unavailable');
-    controller.showBottomLoader();
-    await act(() => controller.getPaginatedOrders(2, false));
-    await controller.getPaginatedOrders(2, false);
-    expect(repo.calls.filter((c) => c.kind === 'page' && c.offset === 2)).toHaveLength(1);
-    expect(controller.historyOrderList?.map((o) => o.id)).toEqual([1]);
-    expect(bars()).toEqual([{ text: 'Service Unavailable', severity: 'error' }]);
-  });
+  it.each([
+    ['a reload refused', 1, true, failed(503, 'Service Unavailable'), null],
+    ['a reload unreadable', 1, true, ok({ total_size: 2, orders: [{ id: 'one' }] }), null],
+    ['a further page refused', 2, false, failed(503, 'Service Unavailable'), [1]],
+    ['a further page unreadable', 2, false, ok({ orders: 'none' }), [1]],
+  ])(
+    '%s ends its spinner, and a retry asks for that page again and pages on',
+    async (_case, pageNo, reload, reply, shown) => {
+      repo.answer = () => ok(historyPage([1]));
+      await controller.getPaginatedOrders(1, true);
+      repo.answer = () => reply;
+      controller.setOffset(pageNo);
+      controller.showBottomLoader();
+      await act(() => controller.getPaginatedOrders(pageNo, reload));
+      expect(controller.historyOrderList?.map((o) => o.id) ?? null).toEqual(shown);
+      expect([controller.paginate, controller.historyFailed]).toEqual([false, true]);
+      expect(bars()).toEqual([expect.objectContaining({ severity: 'error' })]);
 
-  it('an unreadable reload reply brings back the list shown before and hides the loader', async () => {
-    repo.answer = () => ok(historyPage([1, 2]));
-    await controller.getPaginatedOrders(1, true);
-    controller.showBottomLoader();
-    repo.answer = () => ok({ total_size: 2, orders: [{ id: 'one' }] });
-    await act(() => controller.getPaginatedOrders(1, true));
-    expect(controller.historyOrderList?.map((o) => o.id)).toEqual([1, 2]);
-    expect(controller.paginate).toBe(false);
-    expect(bars()).toEqual([expect.objectContaining({ severity: 'error' })]);
-  });
+      repo.answer = (call) => ok(historyPage(call.kind === 'page' && call.offset > 1 ? [11] : [1]));
+      await act(async () => controller.retryHistory());
+      await vi.waitFor(() =>
+        expect(controller.historyOrderList?.map((o) => o.id)).toEqual(pageNo > 1 ? [1, 11] : [1]),
+      );
+      expect([controller.historyFailed, controller.offset]).toEqual([false, pageNo]);
+      const asked = () => repo.calls.flatMap((call) => (call.kind === 'page' ? [call.offset] : []));
+      expect(asked()).toEqual([1, pageNo, pageNo]);
+      await controller.getPaginatedOrders(pageNo + 1, false);
+      expect(asked()).toEqual([1, pageNo, pageNo, pageNo + 1]);
+    },
+  );
 });
 
 describe('order lines', () => {
@@ -235,6 +260,20 @@ describe('order lines', () => {
     expect(repo.calls).toEqual([{ kind: 'details', orderId: 4 }]);
     expect(controller.orderDetailsModel?.map((line) => line.id) ?? null).toEqual(ids);
     expect(bars()).toHaveLength(ids ? 0 : 1);
+  });
+
+  it('a slow reply for an order left for another is dropped', async () => {
+    const slow = held();
+    repo.answer = (call) =>
+      call.kind === 'details' && call.orderId === 4
+        ? slow.promise
+        : ok({ order: { details: [{ ...line, id: 9 }] } });
+    const first = controller.getOrderDetails(4);
+    await controller.getOrderDetails(5);
+    slow.release(failed(500, 'Internal Server Error'));
+    await act(() => first);
+    expect(controller.orderDetailsModel?.map((l) => l.id)).toEqual([9]);
+    expect([controller.orderDetailsFailed, bars()]).toEqual([false, []]);
   });
 
   it('drops the lines held while the next order loads', async () => {

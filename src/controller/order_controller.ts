@@ -116,8 +116,17 @@ export class OrderController extends Controller implements VendorData {
   pageSize: number | null = null;
   offsetList: number[] = [];
   offset = 1;
+  /** The history page whose request failed last; none once a request is under way again. */
+  private failedPage: number | null = null;
+  /** The lines of the order last asked for could not be had; the page offers to ask again. */
+  orderDetailsFailed = false;
   /** Bumped at each history reset, so a page asked for before it is not added to the new list. */
   private historyRun = 0;
+  /** Running-order requests sent, and the newest one whose reply has been handled. */
+  private currentOrdersSent = 0;
+  private currentOrdersHandled = 0;
+  /** Bumped for each order whose lines are asked for; a reply for an earlier one is dropped. */
+  private detailsRequest = 0;
 
   constructor(readonly orderRepo: OrderRepo) {
     super();
@@ -127,6 +136,7 @@ export class OrderController extends Controller implements VendorData {
     this.orderList = null;
     this.runningOrders = null;
     this.orderDetailsModel = null;
+    this.orderDetailsFailed = false;
     this.orderIndex = 0;
     this.campaignOnly = false;
     // A history page on its way belongs to the list dropped here.
@@ -137,6 +147,7 @@ export class OrderController extends Controller implements VendorData {
     this.pageSize = null;
     this.offsetList = [];
     this.offset = 1;
+    this.failedPage = null;
     this.update();
   }
 
@@ -144,8 +155,12 @@ export class OrderController extends Controller implements VendorData {
 
   async getCurrentOrders(): Promise<void> {
     const session = vendorSession();
+    const request = ++this.currentOrdersSent;
     const response = await this.orderRepo.getCurrentOrders();
     if (session !== vendorSession()) return;
+    // A newer load has already answered: this older reply would put back what has changed since.
+    if (request < this.currentOrdersHandled) return;
+    this.currentOrdersHandled = request;
     if (response.statusCode === 200) {
       const orders = readReply('Running orders', () => readList(response.body, OrderModel.fromJson));
       if (orders) {
@@ -183,9 +198,9 @@ export class OrderController extends Controller implements VendorData {
   // Order history
 
   async getPaginatedOrders(offset: number, reload: boolean): Promise<void> {
-    const shownBefore = this.historyOrderList;
     if (offset === 1 || reload) {
       this.historyRun++;
+      this.failedPage = null;
       this.offsetList = [];
       this.offset = 1;
       if (reload) this.historyOrderList = null;
@@ -199,26 +214,59 @@ export class OrderController extends Controller implements VendorData {
       return;
     }
     this.offsetList.push(offset);
+    this.failedPage = null;
     const run = this.historyRun;
     const status = this.statusList[this.historyIndex] ?? 'all';
     const response = await this.orderRepo.getPaginatedOrderList(offset, status);
     // The list was reset (another status, a reload) while this page was on its way.
     if (run !== this.historyRun) return;
-    if (response.statusCode !== 200) {
+    let page: PaginatedOrderModel | null = null;
+    if (response.statusCode === 200) {
+      page = readReply('Order history', () => PaginatedOrderModel.fromJson(response.body));
+    } else {
       ApiChecker.checkApi(response);
-      return;
     }
-    const page = readReply('Order history', () => PaginatedOrderModel.fromJson(response.body));
     if (page) {
       const list = offset === 1 || this.historyOrderList === null ? [] : [...this.historyOrderList];
       list.push(...(page.orders ?? []));
       this.historyOrderList = list;
       this.pageSize = page.totalSize;
-    } else if (this.historyOrderList === null) {
-      this.historyOrderList = shownBefore;
+    } else {
+      this.failHistoryPage(offset);
     }
     this.paginate = false;
     this.update();
+  }
+
+  /**
+   * A page that could not be had may be asked for again, and `offset` names the last page held, so
+   * the next ask (a retry, or the end of the list) is for the failed page once more.
+   */
+  private failHistoryPage(offset: number): void {
+    this.failedPage = offset;
+    this.offsetList = this.offsetList.filter((asked) => asked !== offset);
+    if (offset > 1) this.offset = offset - 1;
+  }
+
+  /**
+   * The last history request failed: no spinner waits for it, and nothing asks again by itself until
+   * the user does (`retryHistory`, a pull, a tab) or the list is reloaded.
+   */
+  get historyFailed(): boolean {
+    return this.failedPage !== null;
+  }
+
+  /** Asks again for the history page that failed: page 1 from scratch, a further one under the list. */
+  retryHistory(): void {
+    const page = this.failedPage;
+    if (page === null) return;
+    if (page === 1) {
+      void this.getPaginatedOrders(1, true);
+      return;
+    }
+    this.setOffset(page);
+    this.showBottomLoader();
+    void this.getPaginatedOrders(page, false);
   }
 
   setHistoryIndex(index: number): void {
@@ -239,10 +287,14 @@ export class OrderController extends Controller implements VendorData {
   // One order
 
   async getOrderDetails(orderId: number): Promise<void> {
+    const request = ++this.detailsRequest;
     this.orderDetailsModel = null;
+    this.orderDetailsFailed = false;
     const session = vendorSession();
     const response = await this.orderRepo.getOrderDetails(orderId);
     if (session !== vendorSession()) return;
+    // Another order has been opened since: these lines are not the ones on screen.
+    if (request !== this.detailsRequest) return;
     if (response.statusCode === 200) {
       this.orderDetailsModel = readReply('Order lines', () => {
         const order = readRequiredObject(asObject(response.body), 'order', asObject);
@@ -251,6 +303,7 @@ export class OrderController extends Controller implements VendorData {
     } else {
       ApiChecker.checkApi(response);
     }
+    this.orderDetailsFailed = this.orderDetailsModel === null;
     this.update();
   }
 

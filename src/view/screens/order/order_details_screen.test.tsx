@@ -59,7 +59,12 @@ async function openOrder(
     settings = {},
     lines = exampleLines,
     isRunningOrder = true,
-  }: { settings?: OrderSettings; lines?: unknown[]; isRunningOrder?: boolean } = {},
+  }: {
+    settings?: OrderSettings;
+    /** None: the lines cannot be had. */
+    lines?: unknown[] | null;
+    isRunningOrder?: boolean;
+  } = {},
 ) {
   await putOrderSettings(settings);
   await putBusyControllers();
@@ -68,7 +73,7 @@ async function openOrder(
   registry.put(LocalizationController, new LocalizationController(apiClient, preferences));
   repo = new FakeOrderRepo(apiClient);
   repo.answer = (call) => {
-    if (call.kind === 'details') return ok({ order: { details: lines } });
+    if (call.kind === 'details') return lines ? ok({ order: { details: lines } }) : failed(500);
     if (call.kind === 'status') return ok({ message: 'Status updated' });
     return ok([]);
   };
@@ -84,7 +89,7 @@ async function openOrder(
   );
   act(() => void navigator.toNamed('/order-details'));
   await screen.findByText('order_details');
-  await screen.findByTestId('order-totals');
+  if (lines) await screen.findByTestId('order-totals');
 }
 
 const routes = () => navigator.stack.map((entry) => entry.route ?? entry.kind);
@@ -430,5 +435,18 @@ describe('order lines', () => {
     ];
     await openOrder({ order_status: 'delivered' }, { lines: [line({ add_ons: addOns })] });
     expect(screen.getByText('Garlic sauce (2),  Cheese (1)', { normalizer: asWritten })).toBeVisible();
+  });
+});
+
+describe('lines that cannot be had', () => {
+  it('end the spinner with a retry, which loads them', async () => {
+    await openOrder({ order_status: 'processing' }, { lines: null });
+    const retry = await screen.findByRole('button', { name: 'retry' });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByTestId('slider-thumb')).toBeNull();
+    repo.answer = (call) => (call.kind === 'details' ? ok({ order: { details: exampleLines } }) : ok([]));
+    await userEvent.click(retry);
+    expect(await screen.findByTestId('order-totals')).toBeVisible();
+    expect(screen.getByTestId('slider-thumb')).toBeVisible();
   });
 });

@@ -34,6 +34,7 @@ import { CustomButton } from '../../base/custom_button';
 import { CustomImage } from '../../base/custom_image';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
 import { InputDialog } from '../../base/input_dialog';
+import { RetryButton } from '../../base/retry_button';
 import { OrderProductWidget } from './widget/order_product_widget';
 import { SliderButton } from './widget/slider_button';
 import { VerifyDeliverySheet } from './widget/verify_delivery_sheet';
@@ -186,9 +187,14 @@ function OrderDetailsBody({ order, flow, page }: BodyProps) {
   const orderController = useController(OrderController);
   const lines = orderController.orderDetailsModel;
   if (lines === null) {
+    const orderId = order.id;
     return (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label={tr('loading')} />
+        {orderController.orderDetailsFailed && orderId !== null ? (
+          <RetryButton onRetry={() => void orderController.getOrderDetails(orderId)} />
+        ) : (
+          <CircularProgress aria-label={tr('loading')} />
+        )}
       </Box>
     );
   }

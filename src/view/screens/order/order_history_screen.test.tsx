@@ -7,7 +7,7 @@ import { ProfileModel } from '../../../data/model/response/profile_model';
 import { SharedPreferences } from '../../../platform/preferences';
 import { registry } from '../../../platform/registry';
 import { hideSnackbars } from '../../../platform/snackbar';
-import { FakeOrderRepo, held, ok, orderJson, type Call } from '../../../test/fake_order_repo';
+import { failed, FakeOrderRepo, held, ok, orderJson, type Call } from '../../../test/fake_order_repo';
 import { putOrderSettings, UNREACHABLE } from '../../../test/order_settings';
 import { putBusyControllers, renderView, resetView } from '../../../test/render_view';
 import { OrderHistoryScreen } from './order_history_screen';
@@ -224,5 +224,36 @@ describe('paging as the list reaches its end', () => {
     await list.toEnd();
     expect(pagesAsked()).toEqual(['all 1', 'all 2', 'all 3', 'all 1', 'all 2']);
     expect(within(screen.getByRole('list')).getAllByTestId('order-row')[0]).toHaveTextContent('#2000');
+  });
+
+  it('a reload that fails offers a retry in place of the spinner, which brings page 1', async () => {
+    repo.answer = () => failed(503, 'Service Unavailable');
+    await openHistory();
+    const retry = await screen.findByRole('button', { name: 'retry' });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    repo.answer = (call) => (call.kind === 'page' ? pageReply(call) : ok([]));
+    await userEvent.click(retry);
+    await settle();
+    expect([shownCount(), pagesAsked()]).toEqual([10, ['all 1', 'all 1']]);
+  });
+
+  it('a further page that fails ends the bottom spinner with a retry; paging goes on after it', async () => {
+    await openHistory();
+    let list = scrollArea();
+    repo.answer = () => failed(503, 'Service Unavailable');
+    await list.toEnd();
+    expect(screen.queryByTestId('bottom-loader')).toBeNull();
+    // Resting at the end asks for nothing more by itself until the user says so.
+    await list.toEnd();
+    expect(pagesAsked()).toEqual(['all 1', 'all 2']);
+
+    repo.answer = (call) => (call.kind === 'page' ? pageReply(call) : ok([]));
+    await userEvent.click(screen.getByRole('button', { name: 'retry' }));
+    await settle();
+    expect(shownCount()).toBe(20);
+    list = scrollArea();
+    await list.toEnd();
+    expect([shownCount(), pagesAsked()]).toEqual([30, ['all 1', 'all 2', 'all 2', 'all 3']]);
+    expect(screen.queryByRole('button', { name: 'retry' })).toBeNull();
   });
 });

@@ -9,6 +9,7 @@ import { useController } from '../../../platform/controller';
 import { tr } from '../../../platform/i18n';
 import { registry } from '../../../platform/registry';
 import { CustomAppBar } from '../../base/custom_app_bar';
+import { RetryButton } from '../../base/retry_button';
 import { OrderButton } from '../home/widget/order_button';
 import { CountWidget } from './widget/count_widget';
 import { OrderView } from './widget/order_view';
@@ -44,7 +45,11 @@ function HistoryBody() {
   if (orders === null) {
     list = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label={tr('loading')} />
+        {orderController.historyFailed ? (
+          <RetryButton onRetry={() => orderController.retryHistory()} />
+        ) : (
+          <CircularProgress aria-label={tr('loading')} />
+        )}
       </Box>
     );
   } else if (orders.length === 0) {

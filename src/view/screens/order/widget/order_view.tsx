@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { memo } from 'react';
+import { memo, useEffect, useRef, type RefObject } from 'react';
 import { OrderController } from '../../../../controller/order_controller';
 import type { OrderModel } from '../../../../data/model/response/order_model';
 import { ORDER_PAGE_LIMIT } from '../../../../data/repository/order_repo';
@@ -9,7 +9,8 @@ import { tr } from '../../../../platform/i18n';
 import { registry } from '../../../../platform/registry';
 import { OrderWidget } from '../../../base/order_widget';
 import { PullToRefresh } from '../../../base/pull_to_refresh';
-import { WindowedList } from '../../../base/windowed_list';
+import { RetryButton } from '../../../base/retry_button';
+import { scrollParentOf, WindowedList } from '../../../base/windowed_list';
 
 /** About the height of one order row with its divider. */
 const ROW_HEIGHT = 73;
@@ -22,7 +23,10 @@ const OrderRow = memo(OrderWidget);
 
 const refresh = () => registry.find(OrderController).getPaginatedOrders(1, true);
 
-/** Asks for the next page once the list rests at its very end, unless one is on its way or none is left. */
+/**
+ * Asks for the next page once the list rests at its very end (or does not reach it: pages that leave
+ * the area unfilled count), unless one is on its way, the last one failed, or none is left.
+ */
 function loadMoreAtEnd(area: HTMLElement): void {
   const orderController = registry.find(OrderController);
   // Scroll positions can be fractional; a pixel short of the end is the end.
@@ -32,6 +36,7 @@ function loadMoreAtEnd(area: HTMLElement): void {
     !atEnd ||
     orderController.historyOrderList === null ||
     orderController.paginate ||
+    orderController.historyFailed ||
     orderController.offset >= pageCount
   ) {
     return;
@@ -43,14 +48,33 @@ function loadMoreAtEnd(area: HTMLElement): void {
   void orderController.getPaginatedOrders(offset, false);
 }
 
+/**
+ * Pages that leave the list's area unfilled (a tall screen) give nothing to scroll: each time the
+ * list or the area changes size, the next page is asked for as if the end had been scrolled to.
+ */
+function useFilledArea(content: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const element = content.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const area = scrollParentOf(element) ?? document.documentElement;
+    // Told once on observing, then on every change of either size.
+    const observer = new ResizeObserver(() => loadMoreAtEnd(area));
+    observer.observe(element);
+    observer.observe(area);
+    return () => observer.disconnect();
+  }, [content]);
+}
+
 /** The loaded history pages as one list, pulled down to reload and paged as it reaches its end. */
 export function OrderView() {
   const orderController = useController(OrderController);
   const orders = orderController.historyOrderList ?? [];
   const showStatus = orderController.historyIndex === 0;
+  const content = useRef<HTMLDivElement>(null);
+  useFilledArea(content);
   return (
     <PullToRefresh onRefresh={refresh}>
-      <Box sx={{ width: '100%', maxWidth: 1170, mx: 'auto', px: 2, overflowAnchor: 'none' }}>
+      <Box ref={content} sx={{ width: '100%', maxWidth: 1170, mx: 'auto', px: 2, overflowAnchor: 'none' }}>
         <WindowedList
           items={orders}
           itemKey={orderKey}
@@ -65,10 +89,16 @@ export function OrderView() {
             />
           )}
         />
-        {orderController.paginate && (
+        {orderController.paginate ? (
           <Box data-testid="bottom-loader" sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
             <CircularProgress size={28} aria-label={tr('loading')} />
           </Box>
+        ) : (
+          orderController.historyFailed && (
+            <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+              <RetryButton onRetry={() => orderController.retryHistory()} />
+            </Box>
+          )
         )}
       </Box>
     </PullToRefresh>

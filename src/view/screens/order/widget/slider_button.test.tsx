@@ -40,7 +40,7 @@ describe.each([
     drag(share, isLtr);
     expect(action).toHaveBeenCalledTimes(runs);
     // Either way the thumb is back at its resting end at once.
-    expect(getComputedStyle(screen.getByTestId('slider-thumb'))[isLtr ? 'left' : 'right']).toBe('4px');
+    expect(getComputedStyle(screen.getByTestId('slider-thumb')).insetInlineStart).toBe('4px');
     await vi.waitFor(() => expect(vibrator.vibrations).toEqual(runs ? [200] : []));
   });
 });

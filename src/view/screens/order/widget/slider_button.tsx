@@ -93,6 +93,7 @@ function SwipeBar({ label, icon, isLtr, onComplete }: SwipeBarProps) {
   return (
     <Box
       ref={barRef}
+      dir={isLtr ? 'ltr' : 'rtl'}
       data-testid="slider-bar"
       sx={{
         position: 'relative',
@@ -139,7 +140,9 @@ function SwipeBar({ label, icon, isLtr, onComplete }: SwipeBarProps) {
         sx={{
           position: 'absolute',
           top: PADDING,
-          [isLtr ? 'left' : 'right']: PADDING + travelled,
+          // The start side of the reading direction: the right-to-left style pass leaves logical sides
+          // alone, so the thumb is not sent back to the left after the page has been turned round.
+          insetInlineStart: PADDING + travelled,
           width: THUMB_SIZE,
           height: THUMB_SIZE,
           border: 0,
@@ -151,7 +154,7 @@ function SwipeBar({ label, icon, isLtr, onComplete }: SwipeBarProps) {
           justifyContent: 'center',
           cursor: 'grab',
           touchAction: 'none',
-          transition: dragging ? 'none' : 'left 200ms ease-out, right 200ms ease-out',
+          transition: dragging ? 'none' : 'inset-inline-start 200ms ease-out',
           '&:focus-visible': { outline: '3px solid', outlineColor: 'secondary.main', outlineOffset: 2 },
         }}
       >
