@@ -64,6 +64,49 @@ export function readPushMessage(json: unknown): PushMessage {
   return { messageId: asText(source['messageId']), notification, data: textMap(source['data']) };
 }
 
+/** One message as the native plugin hands it over, on either phone. */
+export interface NativeNotification {
+  id?: string;
+  title?: string;
+  body?: string;
+  /** Android: the notification's localisation keys and picture, which our addition to the plugin passes on. */
+  titleLocKey?: string;
+  bodyLocKey?: string;
+  image?: string;
+  data?: unknown;
+}
+
+function record(value: unknown): Record<string, unknown> | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+/**
+ * Reads a message from the native plugin. Android carries the notification's parts beside its title
+ * and body; iOS carries the whole remote payload as the message's data, the notification's parts
+ * under "aps" / "alert" ("loc-key" and "title-loc-key" for the keys). A data-only message has no
+ * title, body or alert, and so no notification part here either.
+ */
+export function readNativeMessage(native: NativeNotification): PushMessage {
+  const { aps, ...rest } = record(native.data) ?? {};
+  const rawAlert = record(aps)?.['alert'];
+  const alert = typeof rawAlert === 'string' ? { body: rawAlert } : record(rawAlert);
+  const notification: PushNotificationPart = {
+    title: native.title ?? asText(alert?.['title']),
+    body: native.body ?? asText(alert?.['body']),
+    titleLocKey: native.titleLocKey ?? asText(alert?.['title-loc-key']),
+    bodyLocKey: native.bodyLocKey ?? asText(alert?.['loc-key']),
+    imageUrl: native.image,
+  };
+  const hasNotification = alert !== null || Object.values(notification).some((part) => part !== undefined);
+  return {
+    messageId: native.id,
+    notification: hasNotification ? notification : undefined,
+    data: textMap(rest),
+  };
+}
+
 /** Does nothing and never fails: used when no push transport is configured. */
 export class NoopPush implements PushService {
   async initialize() {}
@@ -218,20 +261,9 @@ class NativePush implements PushService {
     // Foreground presentation is set in capacitor.config.ts for the native plugin.
   }
   onMessage(handler: PushHandler) {
-    const handle = FirebaseMessaging.addListener('notificationReceived', ({ notification }) => {
-      const data = textMap(notification.data);
-      handler({
-        messageId: notification.id,
-        notification: {
-          title: notification.title,
-          body: notification.body,
-          titleLocKey: data['title_loc_key'],
-          bodyLocKey: data['body_loc_key'],
-          imageUrl: notification.image,
-        },
-        data,
-      });
-    });
+    const handle = FirebaseMessaging.addListener('notificationReceived', ({ notification }) =>
+      handler(readNativeMessage(notification)),
+    );
     return () => {
       void handle.then((h) => h.remove());
     };
