@@ -5,6 +5,7 @@ import { registerAuthRoutes } from './auth.ts';
 import { registerOrderRoutes } from './orders.ts';
 import { registerBankRoutes } from './bank.ts';
 import { registerCampaignRoutes } from './campaigns.ts';
+import { registerDeliveryManRoutes } from './delivery_men.ts';
 import { registerFoodRoutes } from './foods.ts';
 import { registerNotificationRoutes } from './notifications.ts';
 
@@ -16,6 +17,7 @@ const features: Register[] = [
   registerAuthRoutes,
   registerBankRoutes,
   registerCampaignRoutes,
+  registerDeliveryManRoutes,
   registerFoodRoutes,
   registerNotificationRoutes,
   registerOrderRoutes,

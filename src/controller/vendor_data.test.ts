@@ -5,6 +5,7 @@ import { ApiClient } from '../data/api/api_client';
 import { AddonRepo } from '../data/repository/addon_repo';
 import { BankRepo } from '../data/repository/bank_repo';
 import { CampaignRepo } from '../data/repository/campaign_repo';
+import { DeliveryManRepo } from '../data/repository/delivery_man_repo';
 import { NotificationRepo } from '../data/repository/notification_repo';
 import { OrderRepo } from '../data/repository/order_repo';
 import { RestaurantRepo } from '../data/repository/restaurant_repo';
@@ -17,6 +18,7 @@ import { AddonController } from './addon_controller';
 import { AuthController } from './auth_controller';
 import { BankController } from './bank_controller';
 import { CampaignController } from './campaign_controller';
+import { DeliveryManController } from './delivery_man_controller';
 import { NotificationController } from './notification_controller';
 import { OrderController } from './order_controller';
 import { RestaurantController } from './restaurant_controller';
@@ -105,6 +107,19 @@ const holders: { name: string; open: () => { load: () => Promise<void>; held: ()
     open: () => {
       const addons = registry.put(AddonController, new AddonController(new AddonRepo(apiClient)));
       return { load: async () => void (await addons.getAddonList()), held: () => [addons.addonList] };
+    },
+  },
+  {
+    name: 'the delivery men and the reviews of one',
+    open: () => {
+      const repo = new DeliveryManRepo(apiClient);
+      const men = registry.put(DeliveryManController, new DeliveryManController(repo));
+      return {
+        load: async () => {
+          await Promise.all([men.getDeliveryManList(), men.getDeliveryManReviewList(21)]);
+        },
+        held: () => [men.deliveryManList, men.dmReviewList],
+      };
     },
   },
 ];

@@ -100,6 +100,12 @@ const CampaignScreen = lazyPage(() =>
 const CampaignDetailsScreen = lazyPage(() =>
   import('../view/screens/campaign/campaign_details_screen').then((m) => m.CampaignDetailsScreen),
 );
+const DeliveryManScreen = lazyPage(() =>
+  import('../view/screens/deliveryman/delivery_man_screen').then((m) => m.DeliveryManScreen),
+);
+const DeliveryManDetailsScreen = lazyPage(() =>
+  import('../view/screens/deliveryman/delivery_man_details_screen').then((m) => m.DeliveryManDetailsScreen),
+);
 
 const placeholder = (name: string) => () => <PlaceholderScreen route={name} />;
 
@@ -240,9 +246,12 @@ export class RouteHelper {
     { name: '/addons', page: () => <AddonScreen /> },
     { name: '/product-details', page: pending('/product-details', routeParams.productDetails) },
     { name: '/pos', page: placeholder('/pos') },
-    { name: '/delivery-man', page: placeholder('/delivery-man') },
+    { name: '/delivery-man', page: () => <DeliveryManScreen /> },
     { name: '/add-delivery-man', page: pending('/add-delivery-man', routeParams.addDeliveryMan) },
-    { name: '/delivery-man-details', page: pending('/delivery-man-details', routeParams.deliveryManDetails) },
+    {
+      name: '/delivery-man-details',
+      page: (q) => <DeliveryManDetailsScreen {...routeParams.deliveryManDetails(q)} />,
+    },
     { name: '/terms-and-condition', page: () => <HtmlViewerScreen showsPrivacyPolicy={false} /> },
     { name: '/privacy-policy', page: () => <HtmlViewerScreen showsPrivacyPolicy /> },
     { name: '/update', page: (q) => <UpdateScreen {...routeParams.update(q)} /> },

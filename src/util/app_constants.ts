@@ -61,6 +61,10 @@ export class AppConstants {
   static readonly BASIC_CAMPAIGN_URI = '/api/v1/vendor/get-basic-campaigns';
   static readonly JOIN_CAMPAIGN_URI = '/api/v1/vendor/campaign-join';
   static readonly LEAVE_CAMPAIGN_URI = '/api/v1/vendor/campaign-leave';
+  static readonly DM_LIST_URI = '/api/v1/vendor/delivery-man/list';
+  static readonly DM_REVIEW_URI = '/api/v1/vendor/delivery-man/preview';
+  static readonly DM_STATUS_URI = '/api/v1/vendor/delivery-man/status';
+  static readonly DM_DELETE_URI = '/api/v1/vendor/delivery-man/delete';
 
   // Preference keys
   static readonly TOKEN = 'multivendor_restaurant_token';

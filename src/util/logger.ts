@@ -56,6 +56,11 @@ export const Logger = {
     console.log(`====> API Body: ${printable(body)}`);
   },
 
+  /** A form sent past the API client: its path, then its fields. */
+  upload(path: string, fields: Readonly<Record<string, string>>): void {
+    console.log(`=====> ${path}\n${printable(fields)}`);
+  },
+
   apiResponse(statusCode: number, path: string, body: unknown): void {
     console.log(`====> API Response: [${statusCode}] ${path}\n${printable(body)}`);
   },
