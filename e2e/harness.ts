@@ -220,10 +220,11 @@ export async function listenForSounds(page: Page): Promise<() => Promise<string[
 }
 
 /**
- * Keeps the page's requests to `path` (with `query` among their parameters) from reaching the server
- * until `release()`: `seen` settles when the first one is on its way.
+ * Makes the reply to the page's next request to `path` (with `query` among its parameters) slow: the
+ * server answers at once, as things stand then, and the page gets that answer only at `release()`.
+ * `seen` settles once the server has answered; later requests go through as usual.
  */
-export async function holdRequests(
+export async function holdReply(
   page: Page,
   path: string,
   query: Record<string, string> = {},
@@ -232,15 +233,18 @@ export async function holdRequests(
   const gate = new Promise<void>((resolve) => (release = resolve));
   let markSeen: () => void = () => undefined;
   const seen = new Promise<void>((resolve) => (markSeen = resolve));
+  let taken = false;
   await page.route(
     (url) =>
       url.pathname === path &&
       Object.entries(query).every(([key, value]) => url.searchParams.get(key) === value),
     async (route) => {
-      if (route.request().method() === 'OPTIONS') return route.continue();
+      if (taken || route.request().method() === 'OPTIONS') return route.fallback();
+      taken = true;
+      const response = await route.fetch();
       markSeen();
       await gate;
-      await route.continue();
+      await route.fulfill({ response });
     },
   );
   return { seen, release };

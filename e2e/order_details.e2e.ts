@@ -1,13 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { storedOrder } from '../server/routes/orders.ts';
-import {
-  expectAccessible,
-  holdRequests,
-  listenForSounds,
-  setupApp,
-  waitForSettledDrawing,
-} from './harness.ts';
+import { expectAccessible, holdReply, listenForSounds, setupApp, waitForSettledDrawing } from './harness.ts';
 
 const app = setupApp();
 
@@ -204,7 +198,7 @@ async function keepsRinging(sounds: () => Promise<string[]>, after: number): Pro
 describe('a new order ringing while the order desk works', () => {
   it('keeps ringing after a hand-over sent at once; the order has moved on and offers no repeat', async () => {
     const page = await openRunningOrder(100109);
-    const held = await holdRequests(page, STATUS_URI);
+    const held = await holdReply(page, STATUS_URI);
     await swipe(page);
     await held.seen;
     // The change on its way shows in place of the swipe.
@@ -245,7 +239,7 @@ describe('a new order ringing while the order desk works', () => {
     await page
       .getByRole('textbox', { name: 'Collect the code from the customer' })
       .fill(storedOrder(app.standin.state, 100112)?.otp ?? '');
-    const held = await holdRequests(page, STATUS_URI);
+    const held = await holdReply(page, STATUS_URI);
     await page.getByRole('button', { name: 'Verify' }).click();
     await held.seen;
     const sounds = await listenForSounds(page);
@@ -311,6 +305,28 @@ describe('in Arabic, right to left', () => {
 });
 
 describe('late replies', () => {
+  it('an older running-orders reply that comes last is dropped', async () => {
+    const page = await app.open({ signedIn: true, platform: 'android' });
+    const cooking = page.getByRole('tab', { name: /^Cooking/ });
+    await expect.poll(() => cooking.textContent(), SOON).toBe('Cooking (2)');
+    const held = await holdReply(page, '/api/v1/vendor/current-orders');
+    // Every foreground message reloads the running orders.
+    const notice = { notification: { title: 'Payout', body: 'Sent' }, data: {} };
+    await app.push(notice);
+    await held.seen;
+    const order = storedOrder(app.standin.state, 100109);
+    if (!order) throw new Error('the fixture has no order 100109');
+    order.order_status = 'handover';
+    await app.push(notice);
+    await expect.poll(() => cooking.textContent(), SOON).toBe('Cooking (1)');
+
+    const late = page.waitForResponse((response) => response.url().endsWith('/current-orders'));
+    held.release();
+    await (await late).finished();
+    await waitForSettledDrawing(page);
+    expect(await cooking.textContent()).toBe('Cooking (1)');
+  });
+
   it('the lines of an order left before they came are not shown on the next one', async () => {
     const [left, shown] = [100107, 100109];
     const linesOf = async (id: number) => {
@@ -324,7 +340,7 @@ describe('late replies', () => {
     expect(await linesOf(left)).not.toBe(await linesOf(shown));
     const page = await app.open({ signedIn: true, platform: 'android' });
     await expect.poll(() => stackRoutes(page), SOON).toEqual(['/']);
-    const held = await holdRequests(page, '/api/v1/vendor/order-details', { order_id: String(left) });
+    const held = await holdReply(page, '/api/v1/vendor/order-details', { order_id: String(left) });
     const orderModel = await runningOrder(left);
     await page.evaluate(
       ({ route, argument }) => void globalThis.__TARVELO_NAVIGATOR__?.toNamed(route, { arguments: argument }),
