@@ -585,6 +585,29 @@ export function registerFoodRoutes(app: FastifyInstance, state: StandinState): v
     return { message: 'Schedule removed successfully' };
   });
 
+  // Tests and benchmarks grow the menu to a size of their choosing with varied copies of the fixture's foods.
+  app.post<{ Body: { count?: number } }>('/__standin/foods/generate', async (request, reply) => {
+    const count = request.body?.count;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 10_000) {
+      return reply.code(400).send(errorBody('count', 'Give a count from 0 to 10000.'));
+    }
+    const list = foods(state);
+    const models = list.filter((food) => food['available_time_starts'] === '00:00');
+    let id = nextId(list);
+    for (let i = 0; i < count; i++, id++) {
+      const model = models[i % models.length]!;
+      list.push({
+        ...structuredClone(model),
+        id,
+        name: `${String(model['name'])} ${Math.floor(i / models.length) + 2}`,
+        translations: [],
+        avg_rating: ((i * 7) % 50) / 10,
+        rating_count: (i * 13) % 200,
+      });
+    }
+    return { total: list.length };
+  });
+
   for (const folder of PICTURE_FOLDERS) {
     app.get<{ Params: { file: string } }>(`/storage/${folder}/:file`, async (request, reply) => {
       const key = `${folder}/${request.params.file}`;

@@ -172,11 +172,10 @@ export class RestaurantController extends Controller implements VendorData {
     if (!this.listRestarts.isLatest(restart)) return;
     if (response.statusCode === 200) {
       const page = this.read(response.body, ProductModel.fromJson);
-      if (offset === '1') this.productList = [];
-      if (page) {
-        this.productList?.push(...(page.products ?? []));
-        this.pageSize = page.totalSize;
-      }
+      // A new list each time, so views that compare lists see the added page.
+      const shown = offset === '1' ? [] : (this.productList ?? []);
+      this.productList = page ? [...shown, ...(page.products ?? [])] : shown;
+      if (page) this.pageSize = page.totalSize;
     } else {
       ApiChecker.checkApi(response);
       this.failedPage = offset;

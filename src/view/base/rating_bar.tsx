@@ -72,7 +72,7 @@ export function RatingBar({ rating, size, ratingCount = null }: RatingBarProps) 
         <Typography
           component="span"
           aria-hidden
-          sx={{ color: 'disabledColor', fontSize: size * 0.8, ml: 0.5 }}
+          sx={{ color: 'text.secondary', fontSize: size * 0.8, ml: 0.5 }}
         >
           ({ratingCount})
         </Typography>

@@ -18,8 +18,8 @@ export interface ReviewWidgetProps {
 export function ReviewWidget({ review, hasDivider, fromRestaurant }: ReviewWidgetProps) {
   const baseUrls = registry.find(SplashController).configModel?.baseUrls;
   const picture = fromRestaurant
-    ? `${baseUrls?.productImageUrl}/${review.foodImage}`
-    : `${baseUrls?.customerImageUrl}/${review.customer?.image ?? ''}`;
+    ? `${baseUrls?.productImageUrl ?? ''}/${review.foodImage ?? ''}`
+    : `${baseUrls?.customerImageUrl ?? ''}/${review.customer?.image ?? ''}`;
   const title = fromRestaurant
     ? (review.foodName ?? '')
     : `${review.customer?.fName ?? ''} ${review.customer?.lName ?? ''}`;
@@ -44,7 +44,7 @@ export function ReviewWidget({ review, hasDivider, fromRestaurant }: ReviewWidge
           </Typography>
         </Box>
       </Box>
-      {hasDivider && <Divider />}
+      {hasDivider && <Divider sx={{ marginInlineStart: '70px' }} />}
     </Box>
   );
 }

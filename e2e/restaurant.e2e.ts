@@ -1,0 +1,155 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { expectAccessible, setupApp, type OpenOptions } from './harness.ts';
+
+const app = setupApp();
+
+const LIST = '/api/v1/vendor/get-products-list';
+const REVIEWS = '/api/v1/vendor/product/reviews';
+const SOON = { timeout: 15_000 };
+
+/** The food pages the stand-in was asked for, as "type offset". */
+const pagesAsked = () =>
+  app.requests(LIST).map((request) => {
+    const query = new URL(request.url, app.apiUrl).searchParams;
+    return `${query.get('type')} ${query.get('offset')}`;
+  });
+
+/** How many foods the list holds; only those near the view are drawn. */
+const listedFoods = (page: Page) =>
+  page
+    .getByRole('listitem')
+    .first()
+    .getAttribute('aria-setsize')
+    .then(Number)
+    .catch(() => 0);
+
+const tile = (page: Page, name: string) => page.getByRole('listitem').filter({ hasText: name });
+
+async function growMenu(count: number): Promise<void> {
+  const reply = await fetch(`${app.apiUrl}/__standin/foods/generate`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ count }),
+  });
+  expect(reply.ok).toBe(true);
+}
+
+/** The dashboard on a phone, then the restaurant page through the centre button. */
+async function openRestaurant(options: OpenOptions = {}): Promise<Page> {
+  const page = await app.open({
+    signedIn: true,
+    platform: 'android',
+    viewport: { width: 390, height: 844 },
+    ...options,
+  });
+  await page.getByRole('button', { name: options.preferences ? 'مطعم' : 'Restaurant', exact: true }).click();
+  await page.getByRole('heading', { name: 'Saffron Courtyard' }).waitFor(SOON);
+  await expect.poll(() => listedFoods(page), SOON).toBe(10);
+  return page;
+}
+
+/** Scrolls the page's one scroll area to its end, the way a fling would. */
+const scrollToEnd = (page: Page) =>
+  page.getByRole('heading', { name: 'Saffron Courtyard' }).evaluate((heading) => {
+    let area: HTMLElement | null = heading.parentElement;
+    while (area && getComputedStyle(area).overflowY !== 'auto') area = area.parentElement;
+    area?.scrollTo({ top: area.scrollHeight });
+  });
+
+describe('the restaurant page on a phone', () => {
+  it('shows the restaurant with its first foods, asks for its reviews once, and pages by scrolling to the end', async () => {
+    const page = await openRestaurant();
+    expect(pagesAsked()).toEqual(['all 1']);
+    await expect
+      .poll(() => app.requests(REVIEWS).map((r) => r.url), SOON)
+      .toEqual([`${REVIEWS}?restaurant_id=3`]);
+    await expect.poll(() => page.getByTestId('discount-box').innerText(), SOON).toMatch(/10\.0% off/);
+
+    await scrollToEnd(page);
+    await expect.poll(() => listedFoods(page), SOON).toBe(20);
+    expect(pagesAsked()).toEqual(['all 1', 'all 2']);
+    // The new rows sit below the view: the list is no longer at its end and asks for nothing more.
+    await expect.poll(() => page.getByTestId('bottom-loader').count(), SOON).toBe(0);
+    expect(pagesAsked()).toEqual(['all 1', 'all 2']);
+  });
+
+  it('the veg filter restarts the list with page 1 of veg foods', async () => {
+    const page = await openRestaurant();
+    await page.getByRole('radio', { name: 'Vegetarian', exact: true }).click();
+    await expect.poll(pagesAsked, SOON).toEqual(['all 1', 'veg 1']);
+    await expect
+      .poll(() => page.getByRole('radio', { name: 'Vegetarian', exact: true }).getAttribute('aria-checked'))
+      .toBe('true');
+    await tile(page, 'Paneer Tikka Skewers').waitFor(SOON);
+    expect(await tile(page, 'Saffron Chicken Biryani').count()).toBe(0);
+  });
+
+  it('a food with the restaurant discount shows its struck price and tag; one outside its hours is veiled', async () => {
+    const page = await openRestaurant();
+    const wrap = tile(page, 'Falafel Wrap');
+    await expect.poll(() => wrap.getByTestId('discount-tag').innerText(), SOON).toBe('15.0% off');
+    // 3.50 less 15 percent.
+    expect(await wrap.getByTestId('food-price').innerText()).toBe('$ 2.98');
+    expect(await wrap.getByTestId('food-price-before').innerText()).toBe('$ 3.50');
+    expect(await wrap.getByTestId('not-available').count()).toBe(0);
+    await tile(page, 'Grilled Hammour').getByTestId('not-available').waitFor(SOON);
+  });
+
+  it('deleting a food after its confirmation removes it and restarts the list', async () => {
+    const page = await openRestaurant();
+    await page.getByRole('button', { name: 'Delete Lentil Soup' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('Are you sure you want to delete this food?').waitFor(SOON);
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await dialog.waitFor({ state: 'detached', ...SOON });
+    await page.getByText('Food deleted successfully').waitFor(SOON);
+    await expect.poll(pagesAsked, SOON).toEqual(['all 1', 'all 1']);
+    await expect.poll(() => tile(page, 'Beef Kofta').count(), SOON).toBe(1);
+    expect(await tile(page, 'Lentil Soup').count()).toBe(0);
+    expect(app.requests('/api/v1/vendor/product/delete').map((r) => [r.method, r.url])).toEqual([
+      ['DELETE', '/api/v1/vendor/product/delete?id=106'],
+    ]);
+  });
+
+  it("the reviews tab shows the reviews of the restaurant's foods and hides the add button", async () => {
+    const page = await openRestaurant();
+    await page.getByRole('tab', { name: 'Reviews' }).click();
+    await page.getByText('Rich and fragrant, the saffron really comes through.').waitFor(SOON);
+    expect(await page.getByTestId('review-tile').count()).toBe(10);
+    expect(await page.getByRole('button', { name: 'Add food' }).count()).toBe(0);
+    await expectAccessible(page);
+  });
+
+  it('passes the WCAG A and AA checks in English and in Arabic, right to left', async () => {
+    const page = await openRestaurant();
+    await expectAccessible(page);
+    const arabic = await openRestaurant({ preferences: { language_code: 'ar', country_code: 'SA' } });
+    expect(await arabic.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await tile(arabic, 'برياني الدجاج بالزعفران').waitFor(SOON);
+    // The add button sits at the reading end: the left in Arabic.
+    const add = await arabic.getByRole('button', { name: 'إضافة طعام' }).boundingBox();
+    expect(add!.x).toBeLessThan(100);
+    await expectAccessible(arabic);
+  });
+});
+
+describe('the restaurant page on larger screens', () => {
+  it.each([
+    ['a tablet', { width: 800, height: 1280 }],
+    ['a desktop', { width: 1440, height: 900 }],
+  ])('on %s every page of a long menu is reached', async (_case, viewport) => {
+    await growMenu(12);
+    const page = await app.open({ signedIn: true, platform: 'web', viewport });
+    // Without the phones' bottom bar the page is reached by its route.
+    await page.getByRole('heading', { name: 'Home' }).or(page.getByRole('main')).first().waitFor(SOON);
+    await page.evaluate(() => void globalThis.__TARVELO_NAVIGATOR__?.toNamed('/restaurant'));
+    await page.getByRole('heading', { name: 'Saffron Courtyard' }).waitFor(SOON);
+    for (let loaded = 10; loaded < 35; loaded += 10) {
+      await expect.poll(() => listedFoods(page), SOON).toBe(loaded);
+      await scrollToEnd(page);
+    }
+    await expect.poll(() => listedFoods(page), SOON).toBe(35);
+    expect(pagesAsked().slice(-4)).toEqual(['all 1', 'all 2', 'all 3', 'all 4']);
+  });
+});
