@@ -229,19 +229,17 @@ function report(runs: readonly RunFigures[]): void {
   );
 }
 
-async function runHistoryBench(): Promise<void> {
-  const script = join(import.meta.dirname, 'history_list.ts');
+async function runListBench(file: string, title: string): Promise<void> {
+  const script = join(import.meta.dirname, file);
   if (!existsSync(script)) {
-    console.log('\n(bench/history_list.ts is not there: no order history figures)');
+    console.log(`\n(bench/${file} is not there: no figures for it)`);
     return;
   }
-  console.log('\nOrder history with 2,000 orders:');
+  console.log(`\n${title}:`);
   await new Promise<void>((resolve, reject) => {
     const child = spawn(process.execPath, [script], { stdio: 'inherit', env: process.env });
     child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`history bench exited with ${code}`)),
-    );
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${file} exited with ${code}`))));
   });
 }
 
@@ -251,7 +249,8 @@ async function main(): Promise<void> {
     (figures) => `splash ${ms(figures.splashMs)}, running orders ${ms(figures.startMs)} after the wait`,
     report,
   );
-  await runHistoryBench();
+  await runListBench('history_list.ts', 'Order history with 2,000 orders');
+  await runListBench('food_list.ts', 'Food list with 500 foods');
 }
 
 await main();

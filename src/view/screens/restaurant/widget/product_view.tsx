@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useSyncExternalStore } from 'react';
+import { memo, useEffect, useSyncExternalStore } from 'react';
 import { RestaurantController } from '../../../../controller/restaurant_controller';
 import type { Product } from '../../../../data/model/response/product_model';
 import { ResponsiveHelper } from '../../../../helper/responsive_helper';
@@ -10,7 +10,7 @@ import { useController } from '../../../../platform/controller';
 import { tr } from '../../../../platform/i18n';
 import { registry } from '../../../../platform/registry';
 import { ProductShimmer } from '../../../base/product_shimmer';
-import { ProductWidget } from '../../../base/product_widget';
+import { ProductWidget, type ProductWidgetProps } from '../../../base/product_widget';
 import { WindowedList } from '../../../base/windowed_list';
 import { VegFilterWidget } from './veg_filter_widget';
 
@@ -89,9 +89,7 @@ export function ProductView({ scrollArea, type, onVegFilter }: ProductViewProps)
         itemKey={foodKey}
         estimatedItemHeight={isDesktop ? MAX_ROW_HEIGHT + 10 : 92}
         renderItem={(food, index) => (
-          <Box sx={{ aspectRatio: '4 / 1', maxHeight: MAX_ROW_HEIGHT, minHeight: 86 }}>
-            <ProductWidget product={food} index={index} length={foods.length} isDesktop={isDesktop} />
-          </Box>
+          <FoodRow product={food} index={index} length={foods.length} isDesktop={isDesktop} />
         )}
       />
     );
@@ -110,6 +108,17 @@ export function ProductView({ scrollArea, type, onVegFilter }: ProductViewProps)
     </Box>
   );
 }
+
+const ROW_STYLE = { aspectRatio: '4 / 1', maxHeight: MAX_ROW_HEIGHT, minHeight: 86 } as const;
+
+// A row draws again only when its own food or place changes, not at each scroll or added page.
+const FoodRow = memo(function FoodRow(props: ProductWidgetProps) {
+  return (
+    <div style={ROW_STYLE}>
+      <ProductWidget {...props} />
+    </div>
+  );
+});
 
 function RetryButton() {
   return (

@@ -1,0 +1,178 @@
+/**
+ * How the restaurant page's food list copes with a menu of 500 foods, in headless Chromium against the
+ * stand-in server, with the CPU slowed four times as a mid-range phone is: paging the whole menu in by
+ * scrolling to the end, then scrolling it from top to bottom a frame at a time. Prints each run and the
+ * median of the runs; a frame over 16 ms is one a 60 Hz screen misses.
+ *
+ *   node bench/food_list.ts            (BENCH_RUNS=5 by default)
+ *
+ * Not a test: nothing here passes or fails. The figures depend on the machine.
+ */
+import type { Page } from 'playwright-core';
+import { benchRuns, demoToken, openSignedIn, RUNS, VIEWPORT, type Bench } from './setup.ts';
+
+const FOODS = 500;
+const CPU_SLOWDOWN = 4;
+/** Pixels scrolled per frame in the top-to-bottom pass: a brisk fling. */
+const SCROLL_STEP = 240;
+const FRAME_BUDGET_MS = 16.7;
+
+interface RunFigures {
+  pagingTotalMs: number;
+  idleFrameMedianMs: number;
+  scrollFrames: number;
+  frameMedianMs: number;
+  frameP95Ms: number;
+  frameMaxMs: number;
+  framesOverBudget: number;
+  rowsDrawnMax: number;
+  domNodes: number;
+}
+
+function quantile(values: readonly number[], q: number): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
+}
+const median = (values: readonly number[]) => quantile(values, 0.5);
+
+/** A signed-in phone session on the restaurant page, with `FOODS` foods on the server. */
+async function openMenu(bench: Bench) {
+  const { standin, apiUrl } = bench;
+  standin.state.reset();
+  const existing = await fetch(`${apiUrl}/api/v1/vendor/get-products-list?offset=1&limit=1&type=all`, {
+    headers: { authorization: `Bearer ${demoToken(standin)}` },
+  }).then((r) => r.json() as Promise<{ total_size: number }>);
+  const generated = await fetch(`${apiUrl}/__standin/foods/generate`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ count: FOODS - existing.total_size }),
+  });
+  if (!generated.ok) throw new Error(`generating foods failed: ${generated.status}`);
+
+  const { page, close } = await openSignedIn(bench, () => undefined);
+  await page.getByRole('button', { name: 'Restaurant', exact: true }).click({ timeout: 20_000 });
+  await page.getByRole('listitem').first().waitFor({ timeout: 20_000 });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { page, close };
+}
+
+/** Scrolls to the end until every food is listed. */
+function pageEverythingIn(page: Page): Promise<void> {
+  return page.evaluate(async (foods) => {
+    // The restaurant page's scroll area: the element around the list that scrolls.
+    let area = document.querySelector<HTMLElement>('[role="list"]')!;
+    while (getComputedStyle(area).overflowY !== 'auto') area = area.parentElement!;
+    const listed = () =>
+      Number(document.querySelector('[role="listitem"]')?.getAttribute('aria-setsize') ?? 0);
+    while (listed() < foods) {
+      const before = listed();
+      await new Promise<void>((resolve, reject) => {
+        const observer = new MutationObserver(() => {
+          if (listed() <= before) return;
+          observer.disconnect();
+          clearTimeout(timer);
+          resolve();
+        });
+        observer.observe(area, { subtree: true, childList: true, attributes: true });
+        const timer = setTimeout(() => {
+          observer.disconnect();
+          reject(new Error(`stuck at ${before} foods`));
+        }, 20_000);
+        area.scrollTop = area.scrollHeight;
+      });
+    }
+  }, FOODS);
+}
+
+/** Scrolls from the top to the bottom, one step a frame; frame times and the most rows ever drawn. */
+function scrollThrough(page: Page, step: number) {
+  return page.evaluate(async (px) => {
+    let area = document.querySelector<HTMLElement>('[role="list"]')!;
+    while (getComputedStyle(area).overflowY !== 'auto') area = area.parentElement!;
+    area.scrollTop = 0;
+    await new Promise(requestAnimationFrame);
+    const frames: number[] = [];
+    let rowsDrawnMax = 0;
+    let last = performance.now();
+    for (let y = px; y <= area.scrollHeight - area.clientHeight + px; y += px) {
+      area.scrollTop = y;
+      await new Promise(requestAnimationFrame);
+      const now = performance.now();
+      frames.push(now - last);
+      last = now;
+      rowsDrawnMax = Math.max(rowsDrawnMax, document.querySelectorAll('[role="listitem"]').length);
+    }
+    return { frames, rowsDrawnMax, domNodes: document.getElementsByTagName('*').length };
+  }, step);
+}
+
+/** Frame times of the page left alone: what the browser gives when nothing is asked of it. */
+function idleFrames(page: Page, count: number): Promise<number[]> {
+  return page.evaluate(async (n) => {
+    const frames: number[] = [];
+    let last = performance.now();
+    for (let i = 0; i < n; i++) {
+      await new Promise(requestAnimationFrame);
+      const now = performance.now();
+      frames.push(now - last);
+      last = now;
+    }
+    return frames;
+  }, count);
+}
+
+async function oneRun(bench: Bench): Promise<RunFigures> {
+  const { page, close } = await openMenu(bench);
+  try {
+    const pagingStarted = Date.now();
+    await pageEverythingIn(page);
+    const pagingTotalMs = Date.now() - pagingStarted;
+    const idle = await idleFrames(page, 60);
+    const scroll = await scrollThrough(page, SCROLL_STEP);
+    return {
+      pagingTotalMs,
+      idleFrameMedianMs: median(idle),
+      scrollFrames: scroll.frames.length,
+      frameMedianMs: median(scroll.frames),
+      frameP95Ms: quantile(scroll.frames, 0.95),
+      frameMaxMs: Math.max(...scroll.frames),
+      framesOverBudget: scroll.frames.filter((f) => f > FRAME_BUDGET_MS).length,
+      rowsDrawnMax: scroll.rowsDrawnMax,
+      domNodes: scroll.domNodes,
+    };
+  } finally {
+    await close();
+  }
+}
+
+const LABELS: Record<keyof RunFigures, string> = {
+  pagingTotalMs: `paging ${FOODS / 10} pages in, total (ms)`,
+  idleFrameMedianMs: 'frame time of the idle page, median (ms)',
+  scrollFrames: `frames, top to bottom at ${SCROLL_STEP} px a frame`,
+  frameMedianMs: 'frame time, median (ms)',
+  frameP95Ms: 'frame time, 95th percentile (ms)',
+  frameMaxMs: 'frame time, longest (ms)',
+  framesOverBudget: `frames over ${FRAME_BUDGET_MS} ms`,
+  rowsDrawnMax: `food rows in the page at most (of ${FOODS})`,
+  domNodes: `elements in the page with ${FOODS} foods listed`,
+};
+
+const format = (value: number) => (Number.isInteger(value) ? String(value) : value.toFixed(1));
+
+await benchRuns(
+  oneRun,
+  (figures) =>
+    `paging ${format(figures.pagingTotalMs)} ms, frames median ${format(figures.frameMedianMs)} ms / ` +
+    `p95 ${format(figures.frameP95Ms)} ms / max ${format(figures.frameMaxMs)} ms, ` +
+    `${figures.framesOverBudget} over ${FRAME_BUDGET_MS} ms, rows drawn ≤ ${figures.rowsDrawnMax}`,
+  (runs) => {
+    console.log(
+      `\nFood list with ${FOODS} foods, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} runs (Chromium headless, ${VIEWPORT.width}x${VIEWPORT.height}):`,
+    );
+    for (const key of Object.keys(LABELS) as (keyof RunFigures)[]) {
+      console.log(`  ${LABELS[key].padEnd(62)} ${format(median(runs.map((r) => r[key])))}`);
+    }
+  },
+);
