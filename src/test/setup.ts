@@ -1,9 +1,16 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
 
 // Several test runs share the machine: what appears within a second alone may take a few under load.
-configure({ asyncUtilTimeout: 5000 });
+const SETTLE_TIMEOUT = 5000;
+configure({ asyncUtilTimeout: SETTLE_TIMEOUT });
+const waitFor = vi.waitFor;
+vi.waitFor = ((callback, options) =>
+  waitFor(
+    callback,
+    typeof options === 'number' ? options : { timeout: SETTLE_TIMEOUT, ...options },
+  )) as typeof vi.waitFor;
 
 // The app fetches dialog frames and message bars right after its first page; views under test get
 // them at once.

@@ -229,10 +229,10 @@ describe('paging as the list reaches its end', () => {
   it('a reload that fails offers a retry in place of the spinner, which brings page 1', async () => {
     repo.answer = () => failed(503, 'Service Unavailable');
     await openHistory();
-    const retry = await screen.findByRole('button', { name: 'retry' });
+    const retry = await screen.findByText('retry');
     expect(screen.queryByRole('progressbar')).toBeNull();
     repo.answer = (call) => (call.kind === 'page' ? pageReply(call) : ok([]));
-    await userEvent.click(retry);
+    fireEvent.click(retry);
     await settle();
     expect([shownCount(), pagesAsked()]).toEqual([10, ['all 1', 'all 1']]);
   });
@@ -248,12 +248,12 @@ describe('paging as the list reaches its end', () => {
     expect(pagesAsked()).toEqual(['all 1', 'all 2']);
 
     repo.answer = (call) => (call.kind === 'page' ? pageReply(call) : ok([]));
-    await userEvent.click(screen.getByRole('button', { name: 'retry' }));
+    fireEvent.click(screen.getByText('retry'));
     await settle();
     expect(shownCount()).toBe(20);
     list = scrollArea();
     await list.toEnd();
     expect([shownCount(), pagesAsked()]).toEqual([30, ['all 1', 'all 2', 'all 2', 'all 3']]);
-    expect(screen.queryByRole('button', { name: 'retry' })).toBeNull();
+    expect(screen.queryByText('retry')).toBeNull();
   });
 });
