@@ -14,6 +14,8 @@ export interface OpenOptions {
   /** A signed-in session: the stand-in's token for the demo vendor. */
   signedIn?: boolean;
   viewport?: { width: number; height: number };
+  /** The server the app talks to, when not the stand-in of the file. */
+  apiUrl?: string;
 }
 
 export interface E2E {
@@ -128,7 +130,12 @@ export function setupApp(): E2E {
             if (token) w['__TARVELO_SEED_TOKEN__'] = token;
           }
         },
-        { api: apiUrl, platform: options.platform ?? 'web', prefs: preferences, token: signedInToken },
+        {
+          api: options.apiUrl ?? apiUrl,
+          platform: options.platform ?? 'web',
+          prefs: preferences,
+          token: signedInToken,
+        },
       );
       page = await context.newPage();
       const errors: string[] = [];

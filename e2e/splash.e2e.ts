@@ -1,5 +1,7 @@
+import { createServer } from 'node:net';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { buildStandin } from '../server/app.ts';
 import { setupApp } from './harness.ts';
 
 const app = setupApp();
@@ -21,6 +23,18 @@ async function barWith(page: Page, text: string): Promise<string | null> {
   const bar = page.getByRole('alert').filter({ hasText: text });
   await bar.first().waitFor({ state: 'visible' });
   return bar.first().getAttribute('data-severity');
+}
+
+/** A loopback port nothing listens on. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => (address && typeof address !== 'string' ? resolve(address.port) : reject()));
+    });
+  });
 }
 
 describe('the splash', () => {
@@ -86,5 +100,24 @@ describe('the splash', () => {
     expect(await barWith(page, 'connected')).toBe('success');
     await expect.poll(() => app.requests(CONFIG).length, SOON).toBe(2);
     await expect.poll(() => currentRoute(page), SOON).toBe('/sign-in');
+  });
+
+  it('a start with the server down shows the red bar and a retry, and recovers once it is back', async () => {
+    const port = await freePort();
+    const page = await app.open({ preferences: { intro: false }, apiUrl: `http://127.0.0.1:${port}` });
+    expect(await barWith(page, 'Connection to API server failed')).toBe('error');
+    const retry = page.getByRole('button', { name: 'Try again' });
+    await retry.waitFor();
+    expect(await currentRoute(page)).toBe('/splash');
+
+    const server = await buildStandin();
+    try {
+      await server.app.listen({ host: '127.0.0.1', port });
+      await retry.click();
+      await expect.poll(() => currentRoute(page), SOON).toBe('/sign-in');
+      expect(server.state.requests.filter((r) => r.path === CONFIG).length).toBeGreaterThan(0);
+    } finally {
+      await server.app.close();
+    }
   });
 });

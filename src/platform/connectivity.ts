@@ -96,6 +96,35 @@ export class FakeConnectivity implements ConnectivityService {
   }
 }
 
+/** Only Wi-Fi and mobile data count as connected; every other kind counts as offline. */
+export function isConnected(result: ConnectivityResult): boolean {
+  return result === 'wifi' || result === 'mobile';
+}
+
+/**
+ * Runs `callback` once, at the first report that counts as connected (the report of the current
+ * state included), then stops listening. The returned function stops listening before that.
+ */
+export function whenConnected(
+  callback: () => void,
+  service: ConnectivityService = connectivity(),
+): () => void {
+  let stop: (() => void) | null = null;
+  let done = false;
+  const finish = () => {
+    done = true;
+    stop?.();
+    stop = null;
+  };
+  stop = service.onConnectivityChanged((result) => {
+    if (done || !isConnected(result)) return;
+    finish();
+    callback();
+  });
+  if (done) finish();
+  return finish;
+}
+
 let instance: ConnectivityService | null = null;
 
 /** The application-wide monitor, created on first use. */

@@ -8,6 +8,14 @@ export interface SnackbarOptions {
   replace?: boolean;
 }
 
+/** A bar asked for: `close` takes it down, or drops it while it still waits its turn. */
+export interface SnackbarHandle {
+  close(): void;
+}
+
+/** A normal bar's time; a longer one gives way after this long once another bar is waiting. */
+const NORMAL_DURATION = 3000;
+
 interface PendingBar {
   message: string;
   isError: boolean;
@@ -16,6 +24,8 @@ interface PendingBar {
 
 interface ShowingBar {
   key: string;
+  pending: PendingBar;
+  shownAt: number;
   closeTimer: ReturnType<typeof setTimeout> | undefined;
 }
 
@@ -81,13 +91,47 @@ export function SnackbarSlot() {
 
 /**
  * Shows a floating message bar; works from anywhere once the shell has mounted its slot (or a bare
- * notistack provider, as views under test do). Bars asked for while one is showing wait their turn:
- * each gets its full time, one after another.
+ * notistack provider, as views under test do). Bars asked for while one is showing wait their turn,
+ * one after another; a bar meant to stay long holds the ones behind it back no longer than a normal
+ * bar's time.
  */
-export function showSnackbar(message: string, options: SnackbarOptions = {}): void {
+export function showSnackbar(message: string, options: SnackbarOptions = {}): SnackbarHandle {
   if (options.replace) hideSnackbars();
-  waiting.push({ message, isError: options.isError !== false, duration: options.duration ?? 3000 });
+  const bar: PendingBar = {
+    message,
+    isError: options.isError !== false,
+    duration: options.duration ?? NORMAL_DURATION,
+  };
+  waiting.push(bar);
   showNext();
+  if (showing && showing.pending !== bar) shortenTurn(showing);
+  return { close: () => closePending(bar) };
+}
+
+/**
+ * Cuts a long bar's turn to a normal bar's time now that another one waits; it comes back after the
+ * waiting ones for the time it had left.
+ */
+function shortenTurn(bar: ShowingBar): void {
+  const remaining = bar.shownAt + bar.pending.duration - Date.now();
+  const allowed = Math.max(bar.shownAt + NORMAL_DURATION - Date.now(), 0);
+  if (remaining <= allowed) return;
+  clearTimeout(bar.closeTimer);
+  bar.closeTimer = setTimeout(() => {
+    if (showing !== bar) return;
+    bar.pending.duration = Math.max(bar.shownAt + bar.pending.duration - Date.now(), 0);
+    waiting.push(bar.pending);
+    finish(bar);
+  }, allowed);
+}
+
+function closePending(bar: PendingBar): void {
+  if (showing?.pending === bar) {
+    finish(showing);
+    return;
+  }
+  const index = waiting.indexOf(bar);
+  if (index >= 0) waiting.splice(index, 1);
 }
 
 /** Closes the bar showing and forgets the waiting ones. */
@@ -132,7 +176,12 @@ function showNext(): void {
   if (slots > 0 && !hostMounted) return;
   const bar = waiting.shift();
   if (!bar) return;
-  const entry: ShowingBar = { key: `bar-${nextKey++}`, closeTimer: undefined };
+  const entry: ShowingBar = {
+    key: `bar-${nextKey++}`,
+    pending: bar,
+    shownAt: Date.now(),
+    closeTimer: undefined,
+  };
   showing = entry;
   try {
     // The bar's own timer, not the provider's: it is not paused while the window is blurred or hovered.
@@ -143,4 +192,14 @@ function showNext(): void {
     return;
   }
   entry.closeTimer = setTimeout(() => finish(entry), bar.duration);
+  if (waiting.length > 0) shortenTurn(entry);
+}
+
+/**
+ * Keeps the bars clear of whatever the page pins to the bottom of the screen (a navigation bar, say),
+ * `height` pixels of it; 0 when nothing is pinned there.
+ */
+export function setSnackbarBottomInset(height: number): void {
+  if (typeof document === 'undefined') return;
+  document.documentElement.style.setProperty('--snackbar-bottom-inset', `${height}px`);
 }

@@ -13,6 +13,7 @@ import { navigator, NavigatorView } from '../../../platform/navigation';
 import { SharedPreferences, type PrefValue } from '../../../platform/preferences';
 import { registry } from '../../../platform/registry';
 import { hideSnackbars } from '../../../platform/snackbar';
+import { showCustomSnackBar } from '../../base/custom_snackbar';
 import { SplashScreen } from './splash_screen';
 
 const config = (fields: Record<string, unknown> = {}) =>
@@ -77,7 +78,12 @@ function show(strict = false) {
   render(strict ? <StrictMode>{view}</StrictMode> : view);
 }
 
-const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+/** Lets `ms` pass in small steps, so the bars' transitions, each started by the last, all run. */
+async function wait(ms: number) {
+  for (let left = ms; left > 0; left -= 100) {
+    await act(() => vi.advanceTimersByTimeAsync(Math.min(left, 100)));
+  }
+}
 const pages = () => navigator.stack.map((entry) => entry.route);
 const barOf = (text: string) => screen.getByText(text).closest('[role=alert]');
 
@@ -161,6 +167,40 @@ describe('where the splash goes', () => {
 
 describe('when the configuration does not load', () => {
   it.each([
+    ['by itself after a while', async () => wait(5000)],
+    [
+      'when the retry button is pressed',
+      () => act(() => screen.getByRole('button', { name: 'retry' }).click()),
+    ],
+  ])('a server that was down is tried again %s, and the start goes on', async (_case, tryAgain) => {
+    await setUp({ intro: false });
+    repo.replies = [new ApiResponse(1, 'Connection refused', null)];
+    show();
+    await wait(1500);
+    expect(barOf('Connection refused')).toHaveAttribute('data-severity', 'error');
+    expect(repo.requests).toBe(1);
+
+    repo.replies = [config()];
+    await tryAgain();
+    await wait(1100);
+    expect(repo.requests).toBe(2);
+    expect(pages()).toEqual(['/sign-in']);
+  });
+
+  it('waits longer after each failure', async () => {
+    await setUp();
+    repo.replies = [new ApiResponse(1, 'Connection refused', null)];
+    show();
+    await wait(10);
+    const triedAt: number[] = [];
+    for (let second = 0; second < 40; second++) {
+      await wait(1000);
+      if (repo.requests > triedAt.length + 1) triedAt.push(second + 1);
+    }
+    expect(triedAt).toEqual([5, 15, 35]);
+  });
+
+  it.each([
     ['a server error', new ApiResponse(500, 'Internal Server Error', null), 'Internal Server Error'],
     ['a reply it cannot read', config({ maintenance_mode: 'yes' }), 'server_reply_unreadable'],
     ['a text page', new ApiResponse(200, 'OK', '<html></html>'), 'server_reply_unreadable'],
@@ -178,7 +218,7 @@ describe('when the configuration does not load', () => {
 describe('connection changes on the splash', () => {
   it('ignores the first report, then shows a lasting red bar offline and a green one back online', async () => {
     await setUp();
-    repo.replies = [new ApiResponse(1, 'offline', null), config()];
+    repo.replies = [new ApiResponse(1, 'offline', null)];
     network.current = 'none';
     show();
     await wait(10);
@@ -189,11 +229,43 @@ describe('connection changes on the splash', () => {
     await wait(60_000);
     expect(barOf('no_connection')).toHaveAttribute('data-severity', 'error');
 
+    const before = repo.requests;
+    repo.replies = [config()];
     act(() => network.change('wifi'));
     await wait(1200);
     expect(barOf('connected')).toHaveAttribute('data-severity', 'success');
-    expect(repo.requests).toBe(2);
+    expect(screen.queryByText('no_connection')).toBeNull();
+    expect(repo.requests).toBe(before + 1);
     expect(pages()).toEqual(['/language?page=splash']);
+  });
+
+  it('the red bar raised as the splash leaves goes when the connection returns on the next page', async () => {
+    await setUp({ intro: false });
+    show();
+    await wait(500);
+    act(() => network.change('none'));
+    await wait(1000);
+    expect(pages()).toEqual(['/sign-in']);
+    expect(barOf('no_connection')).not.toBeNull();
+    act(() => network.change('wifi'));
+    await wait(1000);
+    expect(screen.queryByText('no_connection')).toBeNull();
+  });
+
+  it('a bar asked for while offline shows after a normal bar’s time; the red one then comes back', async () => {
+    await setUp();
+    repo.replies = [new ApiResponse(1, 'Connection refused', null)];
+    show();
+    await wait(3500);
+    act(() => network.change('none'));
+    await wait(1000);
+    act(() => showCustomSnackBar('Order not found'));
+    await wait(3000);
+    expect(barOf('Order not found')).toHaveAttribute('data-severity', 'error');
+    expect(screen.queryByText('no_connection')).toBeNull();
+    await wait(3500);
+    expect(barOf('no_connection')).toHaveAttribute('data-severity', 'error');
+    expect(repo.requests).toBe(1);
   });
 
   it.each(['none', 'ethernet', 'other'] as const)('counts %s as no connection', async (kind) => {

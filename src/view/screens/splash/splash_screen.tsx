@@ -1,18 +1,50 @@
 import Box from '@mui/material/Box';
-import { useEffect } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useRef, useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import { RouteHelper } from '../../../helper/route_helper';
-import { connectivity, type ConnectivityResult } from '../../../platform/connectivity';
+import {
+  connectivity,
+  isConnected,
+  whenConnected,
+  type ConnectivityResult,
+} from '../../../platform/connectivity';
+import { tr } from '../../../platform/i18n';
 import { navigator, useStackEntry } from '../../../platform/navigation';
 import { registry } from '../../../platform/registry';
-import { hideSnackbars, showSnackbar } from '../../../platform/snackbar';
+import { hideSnackbars, showSnackbar, type SnackbarHandle } from '../../../platform/snackbar';
 import { AppConstants } from '../../../util/app_constants';
+import { CustomButton } from '../../base/custom_button';
 
 /** The "no connection" bar stays until the connection comes back. */
 const NO_CONNECTION_MS = 6000 * 1000;
 const CONNECTED_MS = 3000;
 const ROUTE_DELAY_MS = 1000;
+/** A configuration that did not load is asked for again after this long, longer after each failure. */
+const FIRST_RETRY_MS = 5000;
+const LONGEST_RETRY_MS = 60_000;
+
+/** Where the configuration load stands, as the splash shows it. */
+export type SplashLoad = 'loading' | 'failed' | 'retrying';
+
+let offlineBar: SnackbarHandle | null = null;
+
+/**
+ * The red "no connection" bar. It outlives the splash: it goes when the connection comes back,
+ * wherever the user is by then.
+ */
+function showNoConnectionBar(): void {
+  offlineBar?.close();
+  const bar = showSnackbar('no_connection', { isError: true, duration: NO_CONNECTION_MS });
+  const stopWatching = whenConnected(() => bar.close());
+  offlineBar = {
+    close: () => {
+      stopWatching();
+      bar.close();
+    },
+  };
+}
 
 /**
  * What the splash does while it is shown: loads the configuration, then sends the user on, once.
@@ -20,14 +52,21 @@ const ROUTE_DELAY_MS = 1000;
  */
 class SplashState {
   private firstReport = true;
+  /** Set by a report of no connection; the reconnection loads again, so no retry runs meanwhile. */
+  private offline = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private nextRetryMs = FIRST_RETRY_MS;
   private latestStep = 0;
   /** Set once the splash has chosen where to go: nothing may route from it again. */
   private leaving = false;
   private disposed = false;
   private stopListening: (() => void) | null = null;
 
-  constructor(private readonly entryKey: number) {}
+  constructor(
+    private readonly entryKey: number,
+    private readonly onLoadChanged: (load: SplashLoad) => void,
+  ) {}
 
   private get splashController(): SplashController {
     return registry.find(SplashController);
@@ -44,6 +83,12 @@ class SplashState {
     this.stopListening?.();
     this.stopListening = null;
     this.cancelTimer();
+    this.cancelRetry();
+  }
+
+  /** Asks for the configuration again now, as the splash's retry button does. */
+  retry(): void {
+    void this.route();
   }
 
   /** Only the splash itself may be replaced: a page that came in front of it must stay. */
@@ -57,12 +102,30 @@ class SplashState {
     this.timer = null;
   }
 
+  private cancelRetry(): void {
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+  }
+
   private async route(): Promise<void> {
     if (this.leaving || this.disposed) return;
     const step = ++this.latestStep;
     this.cancelTimer();
+    this.cancelRetry();
+    if (step > 1) this.onLoadChanged('retrying');
     const loaded = await this.splashController.getConfigData();
-    if (!loaded || step !== this.latestStep || this.leaving || this.disposed) return;
+    if (step !== this.latestStep || this.leaving || this.disposed) return;
+    if (!loaded) {
+      // The failure has been shown; the splash offers to try again and does so by itself later.
+      this.onLoadChanged('failed');
+      this.retryTimer = setTimeout(() => {
+        this.retryTimer = null;
+        if (!this.offline) void this.route();
+      }, this.nextRetryMs);
+      this.nextRetryMs = Math.min(this.nextRetryMs * 2, LONGEST_RETRY_MS);
+      return;
+    }
+    this.onLoadChanged('loading');
     this.timer = setTimeout(() => {
       this.timer = null;
       void this.leave();
@@ -98,22 +161,25 @@ class SplashState {
       this.firstReport = false;
       return;
     }
-    const connected = result === 'wifi' || result === 'mobile';
-    if (connected) {
+    this.offline = !isConnected(result);
+    if (!this.offline) {
       hideSnackbars();
       showSnackbar('connected', { isError: false, duration: CONNECTED_MS });
       void this.route();
     } else {
-      showSnackbar('no_connection', { isError: true, duration: NO_CONNECTION_MS });
+      showNoConnectionBar();
     }
   }
 }
 
 export function SplashScreen() {
   const { key } = useStackEntry();
+  const [load, setLoad] = useState<SplashLoad>('loading');
+  const current = useRef<SplashState | null>(null);
 
   useEffect(() => {
-    const state = new SplashState(key);
+    const state = new SplashState(key, setLoad);
+    current.current = state;
     // Started on the next turn, so a mount that is undone at once (as development builds do) sends no
     // request of its own.
     const startTimer = setTimeout(() => state.start(), 0);
@@ -129,6 +195,7 @@ export function SplashScreen() {
       sx={{
         minHeight: '100vh',
         display: 'flex',
+        flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
         backgroundImage: 'url("assets/image/background.png")',
@@ -137,6 +204,15 @@ export function SplashScreen() {
       }}
     >
       <Box component="img" src="assets/image/logo.png" alt={AppConstants.appName} sx={{ width: 150 }} />
+      {load === 'failed' && (
+        <CustomButton
+          label={tr('retry')}
+          width={150}
+          margin="24px 0 0"
+          onPressed={() => current.current?.retry()}
+        />
+      )}
+      {load === 'retrying' && <CircularProgress aria-label={tr('loading')} sx={{ mt: 3 }} />}
     </Box>
   );
 }
