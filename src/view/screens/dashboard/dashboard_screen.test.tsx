@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderController } from '../../../controller/order_controller';
 import { ApiClient } from '../../../data/api/api_client';
@@ -175,13 +175,71 @@ describe('bottom bar', () => {
     expect(navigator.stack).toHaveLength(1);
   });
 
-  it('does not exist on the web, where the first page shown stays', async () => {
-    globalThis.__TARVELO_PLATFORM__ = 'web';
-    renderView(<DashboardScreen pageIndex={3} />, { texts });
+  it('keeps the message bars clear of it while the dashboard is in front', async () => {
+    const inset = () => document.documentElement.style.getPropertyValue('--snackbar-bottom-inset');
+    renderView(<p>below</p>, { texts });
+    navigator.setRouteBuilder((route) =>
+      route === '/' ? <DashboardScreen pageIndex={0} /> : <p>{route}</p>,
+    );
+    await act(() => void navigator.offAllNamed('/'));
+    expect(inset()).toBe('88px');
 
-    expect(await screen.findByText(/wallet/)).toBeVisible();
-    expect(screen.queryByRole('navigation')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Restaurant' })).toBeNull();
-    expect(navigator.canGoBack()).toBe(false);
+    await act(() => void navigator.toNamed('/order-details'));
+    expect(inset()).toBe('0px');
+    await act(() => navigator.back());
+    expect(inset()).toBe('88px');
+  });
+});
+
+describe('on a wide screen', () => {
+  const DESTINATIONS = ['Home', 'History', 'Restaurant', 'Wallet', 'Menu'];
+
+  afterEach(() => {
+    window.innerWidth = 1024;
+  });
+
+  it.each([
+    ['a phone', 'android', 390, 'bar'],
+    ['a tablet-sized Android screen', 'android', 800, 'bar'],
+    ['a desktop-wide Android screen', 'android', 1440, 'rail'],
+    ['a narrow browser', 'web', 390, 'bar'],
+    ['a tablet-sized browser', 'web', 800, 'rail'],
+    ['a desktop browser', 'web', 1440, 'rail'],
+  ])('%s (%s, %i pixels wide) gets the %s', async (_case, platform, width, form) => {
+    globalThis.__TARVELO_PLATFORM__ = platform;
+    window.innerWidth = width;
+    renderView(<DashboardScreen pageIndex={0} />, { texts });
+    const nav = screen.getByRole('navigation');
+    const inNav = within(nav)
+      .getAllByRole('button')
+      .map((button) => button.getAttribute('aria-label') ?? button.textContent);
+    expect(inNav).toEqual(form === 'rail' ? DESTINATIONS : ['Home', 'History', 'Wallet', 'Menu']);
+  });
+
+  it('the rail switches the pages, opens the menu sheet, and back returns home', async () => {
+    globalThis.__TARVELO_PLATFORM__ = 'web';
+    window.innerWidth = 1440;
+    renderView(<p>below</p>, { texts });
+    navigator.setRouteBuilder((route) =>
+      route === '/main' ? <DashboardScreen pageIndex={0} /> : <p>below</p>,
+    );
+    await act(() => void navigator.toNamed('/main'));
+    expect(await screen.findByText(/home/)).toBeVisible();
+
+    for (const [name, page] of [
+      ['History', /history/],
+      ['Restaurant', /restaurant/],
+      ['Wallet', /wallet/],
+    ] as const) {
+      fireEvent.click(tab(name));
+      expect(await screen.findByText(page)).toBeVisible();
+      expect(tab(name)).toHaveAttribute('aria-current', 'page');
+    }
+    await act(() => navigator.systemBack());
+    expect(await screen.findByText(/home/)).toBeVisible();
+    expect(navigator.currentRoute).toBe('/main');
+
+    fireEvent.click(tab('Menu'));
+    expect(await screen.findByText(/menu sheet/)).toBeVisible();
   });
 });

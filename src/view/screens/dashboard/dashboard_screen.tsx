@@ -11,20 +11,24 @@ import {
   useEffect,
   useMemo,
   useState,
+  useSyncExternalStore,
   type ComponentType,
   type ReactNode,
 } from 'react';
 import { OrderController } from '../../../controller/order_controller';
 import { loadableComponent, type LoadableComponent } from '../../../helper/loadable_component';
 import { NotificationHelper } from '../../../helper/notification_helper';
+import { ResponsiveHelper } from '../../../helper/responsive_helper';
 import { isAndroid, isIOS } from '../../../platform/device';
 import { tr } from '../../../platform/i18n';
 import { localNotifications } from '../../../platform/local_notifications';
-import { navigator, useBackInterceptor } from '../../../platform/navigation';
+import { navigator, useBackInterceptor, useStackEntry } from '../../../platform/navigation';
 import { push, type PushMessage } from '../../../platform/push';
 import { registry } from '../../../platform/registry';
+import { setSnackbarBottomInset } from '../../../platform/snackbar';
 import { PlaceholderScreen } from '../error/placeholder_screen';
 import { BottomNavItem } from './widget/bottom_nav_item';
+import { NavigationRail, RAIL_WIDTH } from './widget/navigation_rail';
 import { NewRequestDialog } from './widget/new_request_dialog';
 
 /** The body localisation key and the body text that announce a new order. */
@@ -33,6 +37,30 @@ const NEW_ORDER_BODY = 'New order placed';
 
 const BAR_HEIGHT = 60;
 const CENTRE_BUTTON_SIZE = 56;
+/** Bars keep clear of the bottom bar and of the centre button rising above it. */
+const SNACKBAR_INSET = BAR_HEIGHT + CENTRE_BUTTON_SIZE / 2;
+
+/** How the dashboard's destinations are offered. */
+type NavigationForm = 'bar' | 'rail';
+
+function subscribeResize(listener: () => void): () => void {
+  window.addEventListener('resize', listener);
+  return () => window.removeEventListener('resize', listener);
+}
+
+/**
+ * Phones keep the bottom bar; a desktop-wide screen, and a browser from tablet width, get a rail at the
+ * side with the same destinations in the same order.
+ */
+function navigationForm(): NavigationForm {
+  const width = window.innerWidth;
+  if (isAndroid() || isIOS()) return ResponsiveHelper.isDesktop(width) ? 'rail' : 'bar';
+  return ResponsiveHelper.isTab(width) || ResponsiveHelper.isDesktop(width) ? 'rail' : 'bar';
+}
+
+function useNavigationForm(): NavigationForm {
+  return useSyncExternalStore(subscribeResize, navigationForm, navigationForm);
+}
 
 type Screen = ComponentType<object>;
 
@@ -110,14 +138,15 @@ function TintedImage({ src, color, size }: { src: string; color: string; size: n
 }
 
 /**
- * The signed-in shell: five pages, one showing at a time. On the phones a bottom bar and a centre
- * button switch them and back returns to the first page; elsewhere the first page shown stays.
+ * The signed-in shell: five pages, one showing at a time. On a phone a bottom bar and a centre button
+ * switch them, on a wide screen a rail at the side; back returns to the first page.
  */
 export function DashboardScreen({ pageIndex }: { pageIndex: number }) {
   const [currentIndex, setCurrentIndex] = useState(pageIndex);
   const [, setSettled] = useState(false);
-  const withBar = useMemo(() => isAndroid() || isIOS(), []);
-  const shownIndex = withBar ? currentIndex : pageIndex;
+  const form = useNavigationForm();
+  const withBar = form === 'bar';
+  const { isCurrent } = useStackEntry();
 
   // Each page object is made once; only the one showing is mounted, so a page comes back fresh.
   const pages = useMemo<readonly ReactNode[]>(
@@ -142,16 +171,60 @@ export function DashboardScreen({ pageIndex }: { pageIndex: number }) {
     };
   }, []);
 
+  useEffect(() => {
+    if (!withBar || !isCurrent) return;
+    setSnackbarBottomInset(SNACKBAR_INSET);
+    return () => setSnackbarBottomInset(0);
+  }, [withBar, isCurrent]);
+
   const goHome = useCallback(() => setCurrentIndex(0), []);
-  useBackInterceptor(withBar && currentIndex !== 0 ? goHome : null);
+  useBackInterceptor(currentIndex !== 0 ? goHome : null);
 
   const openMenu = () => {
     void navigator.bottomSheet(<MenuScreen />, { transparent: true, fullHeight: true });
   };
 
   return (
-    <Box sx={{ minHeight: '100vh', pb: withBar ? `${BAR_HEIGHT}px` : 0 }}>
-      <Suspense fallback={null}>{pages[shownIndex]}</Suspense>
+    <Box
+      sx={{
+        minHeight: '100vh',
+        pb: withBar ? `${BAR_HEIGHT}px` : 0,
+        paddingInlineStart: withBar ? 0 : `${RAIL_WIDTH}px`,
+      }}
+    >
+      <Suspense fallback={null}>{pages[currentIndex]}</Suspense>
+      {!withBar && (
+        <NavigationRail
+          label={tr('main_navigation')}
+          destinations={[
+            {
+              icon: <Home />,
+              label: tr('home'),
+              isSelected: currentIndex === 0,
+              onTap: () => setCurrentIndex(0),
+            },
+            {
+              icon: <ShoppingBag />,
+              label: tr('order_history'),
+              isSelected: currentIndex === 1,
+              onTap: () => setCurrentIndex(1),
+            },
+            {
+              icon: <TintedImage src="assets/image/restaurant.png" color="currentColor" size={24} />,
+              label: tr('restaurant'),
+              isSelected: currentIndex === 2,
+              onTap: () => setCurrentIndex(2),
+            },
+            {
+              icon: <AttachMoney />,
+              label: tr('wallet'),
+              isSelected: currentIndex === 3,
+              onTap: () => setCurrentIndex(3),
+            },
+            { icon: <Menu />, label: tr('menu'), isSelected: currentIndex === 4, onTap: openMenu },
+          ]}
+        />
+      )}
       {withBar && (
         <>
           <Paper
@@ -173,32 +246,32 @@ export function DashboardScreen({ pageIndex }: { pageIndex: number }) {
             <BottomNavItem
               iconData={<Home />}
               label={tr('home')}
-              isSelected={shownIndex === 0}
+              isSelected={currentIndex === 0}
               onTap={() => setCurrentIndex(0)}
             />
             <BottomNavItem
               iconData={<ShoppingBag />}
               label={tr('order_history')}
-              isSelected={shownIndex === 1}
+              isSelected={currentIndex === 1}
               onTap={() => setCurrentIndex(1)}
             />
             <Box sx={{ flex: 1 }} />
             <BottomNavItem
               iconData={<AttachMoney />}
               label={tr('wallet')}
-              isSelected={shownIndex === 3}
+              isSelected={currentIndex === 3}
               onTap={() => setCurrentIndex(3)}
             />
             <BottomNavItem
               iconData={<Menu />}
               label={tr('menu')}
-              isSelected={shownIndex === 4}
+              isSelected={currentIndex === 4}
               onTap={openMenu}
             />
           </Paper>
           <ButtonBase
             aria-label={tr('restaurant')}
-            aria-current={shownIndex === 2 ? 'page' : undefined}
+            aria-current={currentIndex === 2 ? 'page' : undefined}
             onClick={() => setCurrentIndex(2)}
             sx={(theme) => ({
               position: 'fixed',
@@ -210,8 +283,8 @@ export function DashboardScreen({ pageIndex }: { pageIndex: number }) {
               borderRadius: '50%',
               boxShadow: theme.shadows[6],
               zIndex: theme.zIndex.appBar + 1,
-              backgroundColor: shownIndex === 2 ? theme.palette.primary.main : theme.palette.cardColor,
-              color: shownIndex === 2 ? theme.palette.cardColor : theme.palette.disabledColor,
+              backgroundColor: currentIndex === 2 ? theme.palette.primary.main : theme.palette.cardColor,
+              color: currentIndex === 2 ? theme.palette.cardColor : theme.palette.disabledColor,
             })}
           >
             <TintedImage src="assets/image/restaurant.png" color="currentColor" size={26} />
