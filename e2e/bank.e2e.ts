@@ -82,7 +82,7 @@ describe('bank details', () => {
 describe('wallet', () => {
   it('a withdrawal shows up as pending in the history and the wallet amount follows', async () => {
     const page = await openWallet();
-    await expect.poll(() => walletAmount(page)).toBe('$ 1,320.75');
+    await expect.poll(() => walletAmount(page)).toBe('$\u00a01,320.75');
     expect(app.requests('/api/v1/vendor/get-withdraw-list')).toHaveLength(1);
 
     await page.getByRole('button', { name: 'Withdraw', exact: true }).click();
@@ -92,7 +92,7 @@ describe('wallet', () => {
 
     await expect.poll(() => bar(page).textContent()).toBe('Request sent successfully');
     expect(await page.getByRole('dialog').count()).toBe(0);
-    await expect.poll(() => walletAmount(page)).toBe('$ 1,220.75');
+    await expect.poll(() => walletAmount(page)).toBe('$\u00a01,220.75');
     expect(app.requests('/api/v1/vendor/request-withdraw').map((r) => r.body)).toEqual([{ amount: '100' }]);
 
     await page.getByRole('button', { name: 'View all' }).click();
@@ -100,7 +100,7 @@ describe('wallet', () => {
     await page.getByRole('button', { name: 'Filter' }).click();
     await page.getByRole('menuitem', { name: 'Pending' }).click();
     const rows = page.locator('[data-route="/withdraw-history"] [data-testid="withdraw-row"]');
-    await expect.poll(() => rows.first().textContent()).toContain('$ 100.00');
+    await expect.poll(() => rows.first().textContent()).toContain('$\u00a0100.00');
     expect(await rows.allTextContents()).toEqual([
       expect.stringContaining('Pending'),
       expect.stringContaining('Pending'),
@@ -117,6 +117,6 @@ describe('wallet', () => {
     await expect.poll(() => bar(page).textContent()).toBe('The amount is more than your wallet balance.');
     expect(await bar(page).getAttribute('data-severity')).toBe('error');
     expect(await sheet.getByLabel('Enter an amount').inputValue()).toBe('5000');
-    await expect.poll(() => walletAmount(page)).toBe('$ 1,320.75');
+    await expect.poll(() => walletAmount(page)).toBe('$\u00a01,320.75');
   });
 });

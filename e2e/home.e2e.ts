@@ -78,7 +78,7 @@ async function pullDown(page: Page): Promise<void> {
 }
 const since = (path: string, at: number) => app.requests(path).filter((request) => request.at >= at);
 const money = (value: number) =>
-  `$ ${value.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+  `$\u00a0${value.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 
 describe('home page', () => {
   it("shows the running orders by tab with their counts and the day's, week's and month's earnings", async () => {

@@ -4,6 +4,8 @@ import { registry } from '../platform/registry';
 // Matches each run of digits that is followed by whole groups of three up to the end of the text.
 const THOUSANDS = /(\d{1,3})(?=(\d{3})+(?!\d))/g;
 
+const NO_BREAK_SPACE = '\u00a0';
+
 // Number.toFixed accepts at most 100 digits; anything beyond a few is a broken configuration.
 const MAX_DECIMALS = 20;
 
@@ -25,7 +27,10 @@ export class PriceConverter {
     const number = decimalPart === undefined ? grouped : `${grouped}.${decimalPart}`;
     const symbol = config?.currencySymbol ?? '';
     if (symbol === '') return number;
-    return config?.currencySymbolDirection === 'right' ? `${number} ${symbol}` : `${symbol} ${number}`;
+    // A no-break space: the symbol never ends up on another line than its amount.
+    return config?.currencySymbolDirection === 'right'
+      ? `${number}${NO_BREAK_SPACE}${symbol}`
+      : `${symbol}${NO_BREAK_SPACE}${number}`;
   }
 
   static convertWithDiscount(price: number, discount: number, discountType: string): number {

@@ -111,7 +111,7 @@ const SwipeableBar = forwardRef<HTMLDivElement, SwipeableBarProps>(function Swip
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       sx={{
-        bgcolor: isError ? 'error.main' : 'success.main',
+        bgcolor: isError ? 'error.main' : 'successBar',
         color: '#fff',
         px: 2,
         py: 1.5,

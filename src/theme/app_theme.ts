@@ -10,12 +10,15 @@ declare module '@mui/material/styles' {
     hintColor: string;
     /** Cards and sheets, and text or icons set on the primary colour. */
     cardColor: string;
+    /** Behind the white text of a success message bar. */
+    successBar: string;
   }
   interface PaletteOptions {
     secondaryHeader?: string;
     disabledColor?: string;
     hintColor?: string;
     cardColor?: string;
+    successBar?: string;
   }
 }
 
@@ -27,6 +30,7 @@ export interface ThemeColors {
   error: string;
   hint: string;
   card: string;
+  successBar: string;
 }
 
 /** A theme from its few own colours; everything else stays the toolkit's default for that brightness. */
@@ -43,6 +47,7 @@ export function buildTheme(colors: ThemeColors, direction: 'ltr' | 'rtl'): Theme
       disabledColor: colors.disabled,
       hintColor: colors.hint,
       cardColor: colors.card,
+      successBar: colors.successBar,
     },
     typography: { fontFamily: 'Roboto, "Noto Sans Arabic", system-ui, sans-serif' },
     components: {

@@ -9,6 +9,8 @@ export const darkColors: ThemeColors = {
   error: '#DD3135',
   hint: '#BEBEBE',
   card: '#000000',
+  // The toolkit's light green of dark themes is too pale under white text.
+  successBar: '#2E7D32',
 };
 
 export function dark_theme(direction: 'ltr' | 'rtl' = 'ltr'): Theme {

@@ -9,6 +9,7 @@ export const lightColors: ThemeColors = {
   error: '#E84D4F',
   hint: '#9F9F9F',
   card: '#FFFFFF',
+  successBar: '#2E7D32',
 };
 
 export function light_theme(direction: 'ltr' | 'rtl' = 'ltr'): Theme {

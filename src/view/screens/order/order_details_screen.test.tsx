@@ -140,17 +140,17 @@ describe('totals', () => {
   };
 
   it.each([
-    ['a delivery order', 'delivery', '$ 3.00', '$ 20.00', '$ 290.50'],
-    ['a take-away order', 'take_away', '$ 0.00', '$ 0.00', '$ 267.50'],
+    ['a delivery order', 'delivery', '$\u00a03.00', '$\u00a020.00', '$\u00a0290.50'],
+    ['a take-away order', 'take_away', '$\u00a00.00', '$\u00a00.00', '$\u00a0267.50'],
   ])('%s adds up as the customer pays it', async (_case, orderType, tips, fee, total) => {
     await openOrder({ order_status: 'delivered', order_type: orderType, ...amounts });
     expect(totalRows()).toEqual([
-      ['item_price', '$ 250.00'],
-      ['addons', '(+) $ 10.00'],
-      ['subtotal', '$ 260.00'],
-      ['discount', '(-) $ 5.00'],
+      ['item_price', '$\u00a0250.00'],
+      ['addons', '(+) $\u00a010.00'],
+      ['subtotal', '$\u00a0260.00'],
+      ['discount', '(-) $\u00a05.00'],
       ['delivery_man_tips', `(+) ${tips}`],
-      ['vat_tax', '(+) $ 12.50'],
+      ['vat_tax', '(+) $\u00a012.50'],
       ['delivery_fee', `(+) ${fee}`],
       ['total_amount', total],
     ]);
@@ -159,8 +159,8 @@ describe('totals', () => {
   it('shows the coupon only when one was used, and add-ons once per line whatever its quantity', async () => {
     const lines = [line({ quantity: 3, add_ons: [{ name: 'Cheese', price: 1.5, quantity: '2' }] })];
     await openOrder({ order_status: 'delivered', coupon_discount_amount: 4 }, { lines });
-    expect(totalRows()).toContainEqual(['coupon_discount', '(-) $ 4.00']);
-    expect(totalRows()).toContainEqual(['addons', '(+) $ 3.00']);
+    expect(totalRows()).toContainEqual(['coupon_discount', '(-) $\u00a04.00']);
+    expect(totalRows()).toContainEqual(['addons', '(+) $\u00a03.00']);
   });
 });
 
