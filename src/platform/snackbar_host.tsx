@@ -111,7 +111,9 @@ const SwipeableBar = forwardRef<HTMLDivElement, SwipeableBarProps>(function Swip
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       sx={{
-        bgcolor: isError ? 'error.main' : 'successBar',
+        // A view under test may run without the app's theme and its bar colour.
+        bgcolor: (theme) =>
+          isError ? theme.palette.error.main : theme.palette.successBar || theme.palette.success.main,
         color: '#fff',
         px: 2,
         py: 1.5,
