@@ -170,7 +170,7 @@ describe('when the configuration does not load', () => {
     ['by itself after a while', async () => wait(5000)],
     [
       'when the retry button is pressed',
-      () => act(() => screen.getByRole('button', { name: 'retry' }).click()),
+      () => act(() => screen.getByRole('button', { name: 'try_again' }).click()),
     ],
   ])('a server that was down is tried again %s, and the start goes on', async (_case, tryAgain) => {
     await setUp({ intro: false });

@@ -206,7 +206,7 @@ export function SplashScreen() {
       <Box component="img" src="assets/image/logo.png" alt={AppConstants.appName} sx={{ width: 150 }} />
       {load === 'failed' && (
         <CustomButton
-          label={tr('retry')}
+          label={tr('try_again')}
           width={150}
           margin="24px 0 0"
           onPressed={() => current.current?.retry()}
