@@ -56,7 +56,7 @@ describe('add-ons', () => {
 
     await expect.poll(() => bar(page).textContent(), SOON).toBe('Add-on added successfully');
     await row(page, 'Olives').waitFor(SOON);
-    expect(await row(page, 'Olives').textContent()).toContain('$ 2.50');
+    expect(await row(page, 'Olives').textContent()).toContain('$\u00a02.50');
     expect(app.requests(STORE).map((r) => r.body)).toEqual([
       {
         id: null,

@@ -113,9 +113,9 @@ describe('add-on page', () => {
   it('lists each add-on with its money price, or "free"', async () => {
     const rows = await openAddons();
     expect(rows.map((row) => row.textContent)).toEqual([
-      'Extra cheese$ 1.50',
+      'Extra cheese$\u00a01.50',
       'Garlic saucefree',
-      'Saffron rice$ 1,250.00',
+      'Saffron rice$\u00a01,250.00',
     ]);
   });
 
