@@ -90,8 +90,8 @@ describe('the restaurant page on a phone', () => {
     const wrap = tile(page, 'Falafel Wrap');
     await expect.poll(() => wrap.getByTestId('discount-tag').innerText(), SOON).toBe('15.0% off');
     // 3.50 less 15 percent.
-    expect(await wrap.getByTestId('food-price').innerText()).toBe('$ 2.98');
-    expect(await wrap.getByTestId('food-price-before').innerText()).toBe('$ 3.50');
+    expect(await wrap.getByTestId('food-price').innerText()).toBe('$\u00a02.98');
+    expect(await wrap.getByTestId('food-price-before').innerText()).toBe('$\u00a03.50');
     expect(await wrap.getByTestId('not-available').count()).toBe(0);
     await tile(page, 'Grilled Hammour').getByTestId('not-available').waitFor(SOON);
   });

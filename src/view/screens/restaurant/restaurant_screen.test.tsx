@@ -113,12 +113,12 @@ describe('the restaurant page', () => {
     [
       'a percent discount of 10 with a maximum of 50',
       new Discount({ discount: 10, discountType: 'percent', minPurchase: 0, maxDiscount: 50 }),
-      ['10.0% off', 'Enjoy 10.0% off on every category', '[ Maximum discount: $ 50.00 ]'],
+      ['10.0% off', 'Enjoy 10.0% off on every category', '[ Maximum discount: $\u00a050.00 ]'],
     ],
     [
       'an amount of 5 off a purchase of 20',
       new Discount({ discount: 5, discountType: 'amount', minPurchase: 20, maxDiscount: 0 }),
-      ['$ 5.00 off', 'Enjoy $ 5.00 off on every category', '[ Minimum purchase: $ 20.00 ]'],
+      ['$\u00a05.00 off', 'Enjoy $\u00a05.00 off on every category', '[ Minimum purchase: $\u00a020.00 ]'],
     ],
   ])('%s shows its lines in the discount box', (_case, discount, lines) => {
     holdProfile(restaurant({ discount }));
@@ -169,15 +169,15 @@ describe('the food tile', () => {
       "the restaurant percentage over the food's own amount",
       { restaurantDiscount: 15, discount: 5, discountType: 'amount' },
       '15.0% off',
-      '$ 17.00',
+      '$\u00a017.00',
     ],
-    ["the food's own amount", { discount: 5, discountType: 'amount' }, '5.0$ off', '$ 15.00'],
-    ['no discount', {}, null, '$ 20.00'],
+    ["the food's own amount", { discount: 5, discountType: 'amount' }, '5.0$ off', '$\u00a015.00'],
+    ['no discount', {}, null, '$\u00a020.00'],
   ])('priced with %s', (_case, fields, tag, price) => {
     showTile(food(fields));
     expect(screen.queryByTestId('discount-tag')?.textContent ?? null).toBe(tag);
     expect(screen.getByTestId('food-price').textContent).toBe(price);
-    expect(screen.queryByTestId('food-price-before')?.textContent ?? null).toBe(tag ? '$ 20.00' : null);
+    expect(screen.queryByTestId('food-price-before')?.textContent ?? null).toBe(tag ? '$\u00a020.00' : null);
   });
 
   it.each([
