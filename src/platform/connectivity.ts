@@ -109,19 +109,16 @@ export function whenConnected(
   callback: () => void,
   service: ConnectivityService = connectivity(),
 ): () => void {
-  let stop: (() => void) | null = null;
   let done = false;
-  const finish = () => {
-    done = true;
-    stop?.();
-    stop = null;
-  };
-  stop = service.onConnectivityChanged((result) => {
+  const stop = service.onConnectivityChanged((result) => {
     if (done || !isConnected(result)) return;
     finish();
     callback();
   });
-  if (done) finish();
+  function finish(): void {
+    done = true;
+    stop();
+  }
   return finish;
 }
 

@@ -194,12 +194,3 @@ function showNext(): void {
   entry.closeTimer = setTimeout(() => finish(entry), bar.duration);
   if (waiting.length > 0) shortenTurn(entry);
 }
-
-/**
- * Keeps the bars clear of whatever the page pins to the bottom of the screen (a navigation bar, say),
- * `height` pixels of it; 0 when nothing is pinned there.
- */
-export function setSnackbarBottomInset(height: number): void {
-  if (typeof document === 'undefined') return;
-  document.documentElement.style.setProperty('--snackbar-bottom-inset', `${height}px`);
-}

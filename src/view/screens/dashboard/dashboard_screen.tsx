@@ -25,7 +25,6 @@ import { localNotifications } from '../../../platform/local_notifications';
 import { navigator, useBackInterceptor, useStackEntry } from '../../../platform/navigation';
 import { push, type PushMessage } from '../../../platform/push';
 import { registry } from '../../../platform/registry';
-import { setSnackbarBottomInset } from '../../../platform/snackbar';
 import { PlaceholderScreen } from '../error/placeholder_screen';
 import { BottomNavItem } from './widget/bottom_nav_item';
 import { NavigationRail, RAIL_WIDTH } from './widget/navigation_rail';
@@ -39,6 +38,11 @@ const BAR_HEIGHT = 60;
 const CENTRE_BUTTON_SIZE = 56;
 /** Bars keep clear of the bottom bar and of the centre button rising above it. */
 const SNACKBAR_INSET = BAR_HEIGHT + CENTRE_BUTTON_SIZE / 2;
+
+/** Keeps the message bars clear of the bottom bar (read by the bars' container in app.css). */
+function setSnackbarBottomInset(height: number): void {
+  document.documentElement.style.setProperty('--snackbar-bottom-inset', `${height}px`);
+}
 
 /** How the dashboard's destinations are offered. */
 type NavigationForm = 'bar' | 'rail';

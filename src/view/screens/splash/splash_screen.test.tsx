@@ -167,7 +167,7 @@ describe('where the splash goes', () => {
 
 describe('when the configuration does not load', () => {
   it.each([
-    ['by itself after a while', async () => wait(5000)],
+    ['by itself after a while', async () => wait(10_000)],
     [
       'when the retry button is pressed',
       () => act(() => screen.getByRole('button', { name: 'try_again' }).click()),
@@ -187,17 +187,18 @@ describe('when the configuration does not load', () => {
     expect(pages()).toEqual(['/sign-in']);
   });
 
-  it('waits longer after each failure', async () => {
+  it('keeps trying every ten seconds while the server stays down', async () => {
     await setUp();
     repo.replies = [new ApiResponse(1, 'Connection refused', null)];
     show();
     await wait(10);
     const triedAt: number[] = [];
-    for (let second = 0; second < 40; second++) {
+    for (let second = 1; second <= 35; second++) {
       await wait(1000);
-      if (repo.requests > triedAt.length + 1) triedAt.push(second + 1);
+      if (repo.requests > triedAt.length + 1) triedAt.push(second);
     }
-    expect(triedAt).toEqual([5, 15, 35]);
+    expect(triedAt).toEqual([10, 20, 30]);
+    expect(pages()).toEqual(['/splash']);
   });
 
   it.each([

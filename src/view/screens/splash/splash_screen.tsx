@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { SplashController } from '../../../controller/splash_controller';
@@ -21,12 +20,8 @@ import { CustomButton } from '../../base/custom_button';
 const NO_CONNECTION_MS = 6000 * 1000;
 const CONNECTED_MS = 3000;
 const ROUTE_DELAY_MS = 1000;
-/** A configuration that did not load is asked for again after this long, longer after each failure. */
-const FIRST_RETRY_MS = 5000;
-const LONGEST_RETRY_MS = 60_000;
-
-/** Where the configuration load stands, as the splash shows it. */
-export type SplashLoad = 'loading' | 'failed' | 'retrying';
+/** A configuration that did not load is asked for again after this long. */
+const RETRY_MS = 10_000;
 
 let offlineBar: SnackbarHandle | null = null;
 
@@ -56,7 +51,6 @@ class SplashState {
   private offline = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
-  private nextRetryMs = FIRST_RETRY_MS;
   private latestStep = 0;
   /** Set once the splash has chosen where to go: nothing may route from it again. */
   private leaving = false;
@@ -65,7 +59,7 @@ class SplashState {
 
   constructor(
     private readonly entryKey: number,
-    private readonly onLoadChanged: (load: SplashLoad) => void,
+    private readonly onFailed: (failed: boolean) => void,
   ) {}
 
   private get splashController(): SplashController {
@@ -112,20 +106,18 @@ class SplashState {
     const step = ++this.latestStep;
     this.cancelTimer();
     this.cancelRetry();
-    if (step > 1) this.onLoadChanged('retrying');
+    this.onFailed(false);
     const loaded = await this.splashController.getConfigData();
     if (step !== this.latestStep || this.leaving || this.disposed) return;
     if (!loaded) {
       // The failure has been shown; the splash offers to try again and does so by itself later.
-      this.onLoadChanged('failed');
+      this.onFailed(true);
       this.retryTimer = setTimeout(() => {
         this.retryTimer = null;
         if (!this.offline) void this.route();
-      }, this.nextRetryMs);
-      this.nextRetryMs = Math.min(this.nextRetryMs * 2, LONGEST_RETRY_MS);
+      }, RETRY_MS);
       return;
     }
-    this.onLoadChanged('loading');
     this.timer = setTimeout(() => {
       this.timer = null;
       void this.leave();
@@ -174,11 +166,11 @@ class SplashState {
 
 export function SplashScreen() {
   const { key } = useStackEntry();
-  const [load, setLoad] = useState<SplashLoad>('loading');
+  const [failed, setFailed] = useState(false);
   const current = useRef<SplashState | null>(null);
 
   useEffect(() => {
-    const state = new SplashState(key, setLoad);
+    const state = new SplashState(key, setFailed);
     current.current = state;
     // Started on the next turn, so a mount that is undone at once (as development builds do) sends no
     // request of its own.
@@ -204,7 +196,7 @@ export function SplashScreen() {
       }}
     >
       <Box component="img" src="assets/image/logo.png" alt={AppConstants.appName} sx={{ width: 150 }} />
-      {load === 'failed' && (
+      {failed && (
         <CustomButton
           label={tr('try_again')}
           width={150}
@@ -212,7 +204,6 @@ export function SplashScreen() {
           onPressed={() => current.current?.retry()}
         />
       )}
-      {load === 'retrying' && <CircularProgress aria-label={tr('loading')} sx={{ mt: 3 }} />}
     </Box>
   );
 }
