@@ -12,7 +12,7 @@ import type { Page } from 'playwright-core';
 import { benchRuns, demoToken, openSignedIn, RUNS, VIEWPORT, type Bench } from './setup.ts';
 
 const FOODS = 500;
-const CPU_SLOWDOWN = 4;
+const CPU_SLOWDOWN = Number(process.env['CPU_SLOWDOWN'] ?? 4);
 /** Pixels scrolled per frame in the top-to-bottom pass: a brisk fling. */
 const SCROLL_STEP = 240;
 const FRAME_BUDGET_MS = 16.7;

@@ -49,12 +49,22 @@ async function openRestaurant(options: OpenOptions = {}): Promise<Page> {
   return page;
 }
 
-/** Scrolls the page's one scroll area to its end, the way a fling would. */
+/**
+ * Scrolls the page's one scroll area to its end and keeps it there while rows drawn late grow it,
+ * until it rests at the end or a further page is on its way.
+ */
 const scrollToEnd = (page: Page) =>
-  page.getByRole('heading', { name: 'Saffron Courtyard' }).evaluate((heading) => {
+  page.getByRole('heading', { name: 'Saffron Courtyard' }).evaluate(async (heading) => {
     let area: HTMLElement | null = heading.parentElement;
     while (area && getComputedStyle(area).overflowY !== 'auto') area = area.parentElement;
-    area?.scrollTo({ top: area.scrollHeight });
+    if (!area) return;
+    for (let tries = 0; tries < 30; tries++) {
+      area.scrollTo({ top: area.scrollHeight });
+      await new Promise(requestAnimationFrame);
+      await new Promise(requestAnimationFrame);
+      if (document.querySelector('[data-testid="bottom-loader"]')) return;
+      if (area.scrollTop + area.clientHeight >= area.scrollHeight - 1) return;
+    }
   });
 
 describe('the restaurant page on a phone', () => {
@@ -151,5 +161,17 @@ describe('the restaurant page on larger screens', () => {
     }
     await expect.poll(() => listedFoods(page), SOON).toBe(35);
     expect(pagesAsked().slice(-4)).toEqual(['all 1', 'all 2', 'all 3', 'all 4']);
+  });
+
+  it('on a screen taller than one page of foods the next page comes without any scrolling', async () => {
+    await growMenu(12);
+    // A monitor turned upright: ten rows end well above the bottom of the screen.
+    const page = await app.open({ signedIn: true, platform: 'web', viewport: { width: 1080, height: 1920 } });
+    await page.getByRole('main').first().waitFor(SOON);
+    await page.evaluate(() => void globalThis.__TARVELO_NAVIGATOR__?.toNamed('/restaurant'));
+    await expect.poll(() => listedFoods(page), SOON).toBe(20);
+    await expect.poll(() => page.getByTestId('bottom-loader').count(), SOON).toBe(0);
+    // Twenty rows fill the screen: the third page waits for a scroll.
+    expect(pagesAsked()).toEqual(['all 1', 'all 2']);
   });
 });

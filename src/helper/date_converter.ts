@@ -5,6 +5,8 @@ import { registry } from '../platform/registry';
 const SERVER_DATE_TIME = 'yyyy-MM-dd HH:mm:ss';
 const SERVER_DATE = 'yyyy-MM-dd';
 const TIME_OF_DAY = 'HH:mm';
+/** "HH:mm", or "HH:mm:ss" whose seconds are ignored. */
+const PLAIN_TIME_OF_DAY = /^([01]\d|2[0-3]):([0-5]\d)(?::[0-5]\d)?$/;
 const ISO_DATE_TIME = "yyyy-MM-dd'T'HH:mm:ss.SSS";
 const DISPLAY_DATE = 'dd MMM yyyy';
 // The display date-time puts two spaces between the date and the time.
@@ -31,6 +33,11 @@ export class DateFormatError extends Error {
  * refused rather than read as 23:06 or 10:03.
  */
 function parseLenient(text: string, pattern: string): Date {
+  // Food tiles test two time windows each as a long menu scrolls: the plain server form is read directly.
+  if (pattern === TIME_OF_DAY) {
+    const plain = PLAIN_TIME_OF_DAY.exec(text);
+    if (plain) return new Date(1970, 0, 1, Number(plain[1]), Number(plain[2]), 0, 0);
+  }
   const whole = parse(text, pattern, REFERENCE_DAY());
   if (isValid(whole)) return whole;
   for (let end = text.length - 1; end > 0; end--) {

@@ -1,11 +1,6 @@
 import DeleteForever from '@mui/icons-material/DeleteForever';
 import Edit from '@mui/icons-material/Edit';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import { memo } from 'react';
 import { AuthController } from '../../controller/auth_controller';
 import { RestaurantController } from '../../controller/restaurant_controller';
@@ -71,6 +66,77 @@ export interface ProductWidgetProps {
   isDesktop?: boolean;
 }
 
+// One style for the whole tile: a long menu mounts a few tiles every frame it scrolls, and one class
+// computed per tile costs far less than one per element.
+const TileRoot = styled('div')(({ theme }) => ({
+  height: '100%',
+  '&.tile-card': {
+    boxSizing: 'border-box',
+    padding: theme.spacing(0, 1.5),
+    marginBottom: 10,
+    borderRadius: 4,
+    backgroundColor: theme.palette.background.paper,
+    boxShadow: theme.shadows[2],
+  },
+  '& .tile-row': {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 8,
+    height: '100%',
+    padding: '8px 0',
+    boxSizing: 'border-box',
+  },
+  '& .tile-open': {
+    flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
+    display: 'flex',
+    alignItems: 'center',
+    gap: 12,
+    padding: 0,
+    border: 0,
+    borderRadius: 4,
+    background: 'none',
+    color: 'inherit',
+    font: 'inherit',
+    textAlign: 'start',
+    cursor: 'pointer',
+  },
+  '& .tile-open:focus-visible, & .tile-action:focus-visible': {
+    outline: `2px solid ${theme.palette.primary.main}`,
+    outlineOffset: 2,
+  },
+  '& .tile-picture': { position: 'relative', flexShrink: 0, borderRadius: 4, overflow: 'hidden' },
+  '& .tile-text': { flex: 1, minWidth: 0 },
+  '& .tile-name': {
+    margin: 0,
+    fontWeight: 500,
+    fontSize: 15,
+    lineHeight: 1.4,
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+    wordBreak: 'break-word',
+  },
+  '& .tile-prices': { display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 8 },
+  '& .tile-price': { fontWeight: 500, fontSize: 14 },
+  '& .tile-before': { fontSize: 12, color: theme.palette.text.secondary, textDecoration: 'line-through' },
+  '& .tile-label': { fontSize: 12, color: theme.palette.primary.main },
+  '& .tile-action': {
+    display: 'inline-flex',
+    padding: 8,
+    border: 0,
+    borderRadius: '50%',
+    background: 'none',
+    cursor: 'pointer',
+  },
+  '& .tile-action:hover': { backgroundColor: theme.palette.action.hover },
+  '& .tile-edit': { color: '#1565C0' },
+  '& .tile-delete': { color: theme.palette.error.dark },
+  '& .tile-divider': { margin: 0, border: 0, borderBottom: `1px solid ${theme.palette.disabledColor}` },
+  '& .tile-divider.tile-last': { borderBottomColor: 'transparent' },
+}));
+
 /** One food of the menu: picture with its discount and hours veil, name, stars, prices, edit and delete. */
 function ProductTile({
   product,
@@ -82,112 +148,77 @@ function ProductTile({
   const hasPicture = !!product.image;
   const available = isFoodAvailable(product);
   const price = product.price ?? 0;
-  const baseUrl = registry.find(SplashController).configModel?.baseUrls?.productImageUrl ?? '';
+  const config = registry.find(SplashController).configModel;
+  const baseUrl = config?.baseUrls?.productImageUrl ?? '';
   const pictureSize = isDesktop ? 90 : 70;
   const name = product.name ?? '';
 
   let label: string | null = null;
   if (!hasPicture) {
-    label =
-      discount > 0
-        ? `(${decimalText(discount)}${discountType === 'percent' ? '%' : (registry.find(SplashController).configModel?.currencySymbol ?? '')} ${tr('off')})`
-        : `(${tr('free_delivery')})`;
+    const unit = discountType === 'percent' ? '%' : (config?.currencySymbol ?? '');
+    label = discount > 0 ? `(${decimalText(discount)}${unit} ${tr('off')})` : `(${tr('free_delivery')})`;
   }
 
-  const row = (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, height: '100%', py: 1 }}>
-      <ButtonBase
-        onClick={() => void navigator.toNamed(RouteHelper.getProductDetailsRoute(product))}
-        aria-label={name}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          alignSelf: 'stretch',
-          justifyContent: 'flex-start',
-          textAlign: 'start',
-          gap: 1.5,
-          borderRadius: 1,
-        }}
-      >
-        {hasPicture && (
-          <Box
-            sx={{
-              position: 'relative',
-              width: pictureSize,
-              height: pictureSize,
-              flexShrink: 0,
-              borderRadius: 1,
-              overflow: 'hidden',
-            }}
-          >
-            <CustomImage
-              image={`${baseUrl}/${product.image}`}
-              width={pictureSize}
-              height={pictureSize}
-              fit="cover"
-            />
-            <DiscountTag discount={discount} discountType={discountType} topOffset={6} />
-            {!available && <NotAvailableWidget />}
-          </Box>
-        )}
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography
-            sx={{
-              fontWeight: 500,
-              fontSize: 15,
-              display: '-webkit-box',
-              WebkitBoxOrient: 'vertical',
-              WebkitLineClamp: isDesktop ? 4 : 2,
-              overflow: 'hidden',
-              wordBreak: 'break-word',
-            }}
-          >
-            {name}
-          </Typography>
-          <RatingBar rating={product.avgRating ?? 0} size={12} ratingCount={product.ratingCount} />
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 1 }}>
-            <Typography data-testid="food-price" sx={{ fontWeight: 500, fontSize: 14 }}>
-              {PriceConverter.convertPrice(price, { discount, discountType })}
-            </Typography>
-            {discount > 0 && (
-              <Typography
-                data-testid="food-price-before"
-                component="del"
-                sx={{ fontSize: 12, color: 'text.secondary', textDecoration: 'line-through' }}
-              >
-                {PriceConverter.convertPrice(price)}
-              </Typography>
-            )}
-            {label && <Typography sx={{ fontSize: 12, color: 'primary.main' }}>{label}</Typography>}
-          </Box>
-        </Box>
-      </ButtonBase>
-      <IconButton
-        aria-label={`${tr('edit')} ${name}`}
-        onClick={() => {
-          if (foodSectionOpen()) void navigator.toNamed(RouteHelper.getProductRoute(product));
-        }}
-      >
-        <Edit sx={{ color: '#1565C0' }} />
-      </IconButton>
-      <IconButton aria-label={`${tr('delete')} ${name}`} onClick={() => askToDelete(product)}>
-        <DeleteForever sx={{ color: 'error.dark' }} />
-      </IconButton>
-    </Box>
-  );
-
-  if (isDesktop) {
-    return (
-      <Paper elevation={2} sx={{ px: 1.5, mb: 1.25, height: '100%' }}>
-        {row}
-      </Paper>
-    );
-  }
   return (
-    <Box>
-      {row}
-      <Divider sx={{ borderColor: index === length - 1 ? 'transparent' : 'action.disabled' }} />
-    </Box>
+    <TileRoot className={isDesktop ? 'tile-card' : undefined}>
+      <div className="tile-row">
+        <button
+          type="button"
+          className="tile-open"
+          aria-label={name}
+          onClick={() => void navigator.toNamed(RouteHelper.getProductDetailsRoute(product))}
+        >
+          {hasPicture && (
+            <span className="tile-picture" style={{ width: pictureSize, height: pictureSize }}>
+              <CustomImage
+                image={`${baseUrl}/${product.image}`}
+                width={pictureSize}
+                height={pictureSize}
+                fit="cover"
+              />
+              <DiscountTag discount={discount} discountType={discountType} topOffset={6} />
+              {!available && <NotAvailableWidget />}
+            </span>
+          )}
+          <span className="tile-text">
+            <span className="tile-name" style={{ WebkitLineClamp: isDesktop ? 4 : 2 }}>
+              {name}
+            </span>
+            <RatingBar rating={product.avgRating ?? 0} size={12} ratingCount={product.ratingCount} />
+            <span className="tile-prices">
+              <span className="tile-price" data-testid="food-price">
+                {PriceConverter.convertPrice(price, { discount, discountType })}
+              </span>
+              {discount > 0 && (
+                <del className="tile-before" data-testid="food-price-before">
+                  {PriceConverter.convertPrice(price)}
+                </del>
+              )}
+              {label && <span className="tile-label">{label}</span>}
+            </span>
+          </span>
+        </button>
+        <button
+          type="button"
+          className="tile-action tile-edit"
+          aria-label={`${tr('edit')} ${name}`}
+          onClick={() => {
+            if (foodSectionOpen()) void navigator.toNamed(RouteHelper.getProductRoute(product));
+          }}
+        >
+          <Edit />
+        </button>
+        <button
+          type="button"
+          className="tile-action tile-delete"
+          aria-label={`${tr('delete')} ${name}`}
+          onClick={() => askToDelete(product)}
+        >
+          <DeleteForever />
+        </button>
+      </div>
+      {!isDesktop && <hr className={index === length - 1 ? 'tile-divider tile-last' : 'tile-divider'} />}
+    </TileRoot>
   );
 }
 

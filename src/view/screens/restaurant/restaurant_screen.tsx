@@ -24,7 +24,7 @@ import { registry } from '../../../platform/registry';
 import { CustomImage } from '../../base/custom_image';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
 import { darkPictureSx } from '../../base/dark_picture';
-import { loadMoreAtEnd, ProductView } from './widget/product_view';
+import { ProductView } from './widget/product_view';
 import { ReviewWidget } from './widget/review_widget';
 
 /** The dashboard's bottom bar covers this much of the screen on the phones; the page must end above it. */
@@ -93,7 +93,6 @@ export function RestaurantScreen() {
   return (
     <Box
       ref={areaRef}
-      onScroll={(event) => loadMoreAtEnd(event.currentTarget)}
       sx={{
         height: `calc(100dvh - ${barSpace}px)`,
         overflowY: 'auto',

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { memo, useEffect, useSyncExternalStore } from 'react';
+import { memo, useEffect, useRef, useSyncExternalStore } from 'react';
 import { RestaurantController } from '../../../../controller/restaurant_controller';
 import type { Product } from '../../../../data/model/response/product_model';
 import { ResponsiveHelper } from '../../../../helper/responsive_helper';
@@ -19,18 +19,16 @@ const PAGE_SIZE = 10;
 const PLACEHOLDER_ROWS = 20;
 /** A row is a quarter as high as it is wide, but never taller than this on a wide screen. */
 const MAX_ROW_HEIGHT = 120;
+const MIN_ROW_HEIGHT = 86;
 
 /**
- * Asks for the next page of foods when the scroll area rests at its end (or the loaded foods do not
- * fill it), unless the first page has not come, a page is on its way or failed, or none is left.
+ * Asks for the next page of foods, once the list's end is in view, unless the first page has not come,
+ * a page is on its way or failed, or none is left.
  */
-export function loadMoreAtEnd(area: HTMLElement): void {
+export function loadNextPage(): void {
   const controller = registry.find(RestaurantController);
-  // Scroll positions can be fractional; a pixel short of the end is the end.
-  const atEnd = area.scrollTop + area.clientHeight >= area.scrollHeight - 1;
   const pageCount = Math.ceil((controller.pageSize ?? 0) / PAGE_SIZE);
   if (
-    !atEnd ||
     controller.productList === null ||
     controller.isPageLoading ||
     controller.failedPage !== null ||
@@ -50,6 +48,13 @@ function subscribeWidth(listener: () => void): () => void {
 }
 
 const isDesktopNow = () => ResponsiveHelper.isDesktop(window.innerWidth);
+const windowWidthNow = () => window.innerWidth;
+
+/** About the height of one food row on a screen this wide: a quarter of the list's width, within bounds. */
+function rowHeightFor(width: number, isDesktop: boolean): number {
+  const listWidth = Math.min(width, 1170) - 20;
+  return Math.min(MAX_ROW_HEIGHT, Math.max(MIN_ROW_HEIGHT, listWidth / 4)) + (isDesktop ? 10 : 0);
+}
 
 // The list only grows at its end or starts again from nothing, so a row's place names it.
 const foodKey = (food: Product, index: number) => `${index}:${food.id ?? ''}`;
@@ -65,13 +70,42 @@ export interface ProductViewProps {
 export function ProductView({ scrollArea, type, onVegFilter }: ProductViewProps) {
   const controller = useController(RestaurantController);
   const isDesktop = useSyncExternalStore(subscribeWidth, isDesktopNow, isDesktopNow);
+  const width = useSyncExternalStore(subscribeWidth, windowWidthNow, windowWidthNow);
   const foods = controller.productList;
 
-  // A screen the loaded foods do not fill has no end to scroll to: the next page comes by itself.
+  const endRef = useRef<HTMLDivElement>(null);
+  const observerRef = useRef<IntersectionObserver | null>(null);
+
+  // The end of the list is watched rather than measured at each scroll, which would make the browser
+  // lay the page out again in the middle of every scrolled frame.
   useEffect(() => {
+    const end = endRef.current;
     const area = scrollArea();
-    if (area) loadMoreAtEnd(area);
-  }, [scrollArea, foods, foods?.length, controller.isPageLoading, controller.failedPage]);
+    if (!end || !area || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.at(-1)?.isIntersecting) loadNextPage();
+      },
+      { root: area },
+    );
+    observerRef.current = observer;
+    observer.observe(end);
+    return () => {
+      observer.disconnect();
+      observerRef.current = null;
+    };
+  }, [scrollArea]);
+
+  // Watching the end afresh once a page has landed reports where it is now: still in view (the page
+  // did not fill the screen) asks for the next one by itself.
+  const foodCount = foods?.length ?? -1;
+  useEffect(() => {
+    const end = endRef.current;
+    const observer = observerRef.current;
+    if (!end || !observer || controller.isPageLoading) return;
+    observer.unobserve(end);
+    observer.observe(end);
+  }, [foodCount, controller.isPageLoading, controller.failedPage]);
 
   let body;
   if (foods === null && controller.failedPage === '1') {
@@ -87,7 +121,7 @@ export function ProductView({ scrollArea, type, onVegFilter }: ProductViewProps)
       <WindowedList
         items={foods}
         itemKey={foodKey}
-        estimatedItemHeight={isDesktop ? MAX_ROW_HEIGHT + 10 : 92}
+        estimatedItemHeight={rowHeightFor(width, isDesktop)}
         renderItem={(food, index) => (
           <FoodRow product={food} index={index} length={foods.length} isDesktop={isDesktop} />
         )}
@@ -99,6 +133,7 @@ export function ProductView({ scrollArea, type, onVegFilter }: ProductViewProps)
     <Box>
       <VegFilterWidget type={type} onSelected={onVegFilter} />
       <Box sx={{ m: 1.25 }}>{body}</Box>
+      <div ref={endRef} data-testid="list-end" style={{ height: 1 }} />
       {controller.isPageLoading && (
         <Box data-testid="bottom-loader" sx={{ display: 'flex', justifyContent: 'center', m: 1.25 }}>
           <CircularProgress color="primary" size={28} aria-label={tr('loading')} />
@@ -109,7 +144,13 @@ export function ProductView({ scrollArea, type, onVegFilter }: ProductViewProps)
   );
 }
 
-const ROW_STYLE = { aspectRatio: '4 / 1', maxHeight: MAX_ROW_HEIGHT, minHeight: 86 } as const;
+// Each row lays itself out alone: rows coming and going at the edges leave the others' layout as it was.
+const ROW_STYLE = {
+  aspectRatio: '4 / 1',
+  maxHeight: MAX_ROW_HEIGHT,
+  minHeight: MIN_ROW_HEIGHT,
+  contain: 'layout paint style',
+} as const;
 
 // A row draws again only when its own food or place changes, not at each scroll or added page.
 const FoodRow = memo(function FoodRow(props: ProductWidgetProps) {
