@@ -67,6 +67,9 @@ const NotificationScreen = lazyPage(() =>
 const RestaurantScreen = lazyPage(() =>
   import('../view/screens/restaurant/restaurant_screen').then((m) => m.RestaurantScreen),
 );
+const RestaurantSettingsScreen = lazyPage(() =>
+  import('../view/screens/restaurant/restaurant_settings_screen').then((m) => m.RestaurantSettingsScreen),
+);
 const BankInfoScreen = lazyPage(() =>
   import('../view/screens/bank/bank_info_screen').then((m) => m.BankInfoScreen),
 );
@@ -242,7 +245,10 @@ export class RouteHelper {
     { name: '/add-product', page: pending('/add-product', routeParams.addProduct) },
     { name: '/categories', page: placeholder('/categories') },
     { name: '/sub-categories', page: pending('/sub-categories', routeParams.subCategories) },
-    { name: '/restaurant-settings', page: pending('/restaurant-settings', routeParams.restaurantSettings) },
+    {
+      name: '/restaurant-settings',
+      page: (q) => <RestaurantSettingsScreen {...routeParams.restaurantSettings(q)} />,
+    },
     { name: '/addons', page: () => <AddonScreen /> },
     { name: '/product-details', page: pending('/product-details', routeParams.productDetails) },
     { name: '/pos', page: placeholder('/pos') },

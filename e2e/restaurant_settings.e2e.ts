@@ -1,0 +1,229 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { setupApp } from './harness.ts';
+
+const app = setupApp();
+
+/** The splash waits a second after the configuration; leave room for a slow machine. */
+const SOON = { timeout: 15_000 };
+const LOGO = readFileSync(join(import.meta.dirname, '..', 'public', 'assets', 'image', 'restaurant.png'));
+const SETTINGS = '[data-route^="/restaurant-settings"]';
+
+const currentRoute = (page: Page) =>
+  page.evaluate(() => globalThis.__TARVELO_NAVIGATOR__?.currentRoute ?? null);
+
+/** The demo restaurant as the stand-in holds it now: what a fresh profile reply carries. */
+function storedRestaurant(): Record<string, unknown> {
+  const vendors = app.standin.state.data['vendors'] as {
+    profile: { restaurants: Record<string, unknown>[] };
+  }[];
+  const restaurant = vendors[0]?.profile.restaurants[0];
+  if (!restaurant) throw new Error('the stand-in has no demo restaurant');
+  return restaurant;
+}
+
+/** Opens the settings page over the dashboard with the record the restaurant page hands over. */
+async function openSettings(options: Parameters<typeof app.open>[0] = {}, shown?: Page): Promise<Page> {
+  const page = shown ?? (await app.open({ signedIn: true, ...options }));
+  await expect.poll(() => currentRoute(page), SOON).toBe('/');
+  const data = Buffer.from(JSON.stringify(storedRestaurant()), 'utf8').toString('base64');
+  await page.evaluate(
+    (route) => void globalThis.__TARVELO_NAVIGATOR__?.toNamed(route),
+    `/restaurant-settings?data=${data}`,
+  );
+  await page
+    .locator(SETTINGS)
+    .getByRole('button', { name: /^(Update|تحديث)$/ })
+    .waitFor(SOON);
+  return page;
+}
+
+/** Picks a time of day on the clock by its keys, as a keyboard user would. */
+async function pickTime(page: Page, field: string, hour: number, minute: number): Promise<void> {
+  await page.getByRole('dialog').getByRole('button', { name: field }).click();
+  const hours = page.getByRole('listbox');
+  await page.getByRole('option', { name: /hours/ }).first().waitFor();
+  await hours.focus();
+  await hours.press('Home');
+  for (let step = 0; step < hour; step++) await hours.press('ArrowUp');
+  await hours.press('Enter');
+  await page
+    .getByRole('option', { name: /minutes/ })
+    .first()
+    .waitFor();
+  const minutes = page.getByRole('listbox');
+  await minutes.focus();
+  await minutes.press('Home');
+  for (let step = 0; step < minute; step++) await minutes.press('ArrowUp');
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('listbox').waitFor({ state: 'detached' });
+}
+
+/** Opens the add dialog of a weekday and fills both times. */
+async function fillPeriod(page: Page, day: string, from: [number, number], to: [number, number]) {
+  await page.getByRole('button', { name: `Add: ${day}` }).click();
+  await page.getByRole('dialog', { name: `Opening hours for ${day}` }).waitFor();
+  await pickTime(page, 'Opening time', ...from);
+  await pickTime(page, 'Closing time', ...to);
+}
+
+const bar = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
+
+describe('business settings', () => {
+  it('a period added on Monday shows as a chip, and goes after its deletion is confirmed', async () => {
+    const page = await openSettings();
+    const monday = page.getByRole('group', { name: 'Monday' });
+    await monday.getByText('10:00 - 23:30').waitFor();
+
+    await fillPeriod(page, 'Monday', [7, 0], [9, 30]);
+    await page.getByRole('dialog').getByRole('button', { name: 'Add' }).click();
+    await bar(page, 'Opening hours added').waitFor();
+    await monday.getByText('07:00 - 09:30').waitFor();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    expect(app.requests('/api/v1/vendor/schedule/store').map((r) => r.body)).toEqual([
+      { id: null, restaurant_id: null, day: 1, opening_time: '07:00:00', closing_time: '09:30:00' },
+    ]);
+    expect(storedRestaurant()['schedules']).toContainEqual(
+      expect.objectContaining({ day: 1, opening_time: '07:00:00', closing_time: '09:30:00' }),
+    );
+
+    await monday.getByRole('button', { name: 'Delete 07:00 - 09:30' }).click();
+    const question = page.getByRole('dialog', { name: 'Are you sure you want to delete this schedule?' });
+    await question.waitFor();
+    // Tapping "yes" twice must not delete twice.
+    await question.getByRole('button', { name: 'Yes' }).dblclick();
+    await bar(page, 'Opening hours removed').waitFor();
+    await monday.getByText('07:00 - 09:30').waitFor({ state: 'detached' });
+    await question.waitFor({ state: 'detached' });
+    expect(
+      app
+        .requests()
+        .filter((r) => r.method === 'DELETE')
+        .map((r) => r.path),
+    ).toHaveLength(1);
+    expect(await monday.getByText('10:00 - 23:30').isVisible()).toBe(true);
+    expect(await currentRoute(page)).toMatch(/^\/restaurant-settings/);
+  });
+
+  it.each([
+    ['overlapping Monday 10:00 - 23:30', [9, 0], [11, 0], 'These hours overlap other hours of the same day'],
+    ['ending before it begins', [18, 0], [9, 0], 'The closing time must be after the opening time'],
+  ] as const)('a period %s is refused with its message and nothing is sent', async (_, from, to, message) => {
+    const page = await openSettings();
+    await fillPeriod(page, 'Monday', [...from], [...to]);
+    await page.getByRole('dialog').getByRole('button', { name: 'Add' }).click();
+    const refusal = bar(page, message);
+    await refusal.waitFor();
+    expect(await refusal.getAttribute('data-severity')).toBe('error');
+    expect(await page.getByRole('dialog', { name: 'Opening hours for Monday' }).isVisible()).toBe(true);
+    expect(app.requests('/api/v1/vendor/schedule/store')).toEqual([]);
+  });
+
+  it('a new name, minimum order and logo are saved, and the refetched profile carries them', async () => {
+    const page = await openSettings();
+    const form = page.locator(SETTINGS);
+    await expect.poll(() => form.getByLabel('Restaurant name').inputValue()).toBe('Saffron Courtyard');
+    expect(await form.getByLabel('Minimum order amount').inputValue()).toBe('5.0');
+    await form.getByLabel('Restaurant name').fill('Saffron Terrace');
+    await form.getByLabel('Minimum order amount').fill('12.5');
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByRole('button', { name: 'Logo' }).click();
+    await (await chooser).setFiles({ name: 'terrace.png', mimeType: 'image/png', buffer: LOGO });
+    await expect
+      .poll(() => form.getByRole('button', { name: 'Logo' }).locator('img').getAttribute('src'))
+      .toMatch(/^blob:/);
+    const savedAt = Date.now();
+    await form.getByRole('button', { name: 'Update' }).click();
+
+    await bar(page, 'Restaurant settings updated').waitFor();
+    await expect.poll(() => currentRoute(page)).toBe('/');
+    await expect.poll(() => app.requests('/api/v1/vendor/profile').some((r) => r.at >= savedAt)).toBe(true);
+    const [update] = app.requests('/api/v1/vendor/update-business-setup');
+    expect(update?.parts?.map((part) => part.name)).toContain('logo');
+
+    // Opened again from the profile that came back, the page shows what was saved.
+    await openSettings({}, page);
+    const reopened = page.locator(SETTINGS);
+    await expect.poll(() => reopened.getByLabel('Restaurant name').inputValue()).toBe('Saffron Terrace');
+    expect(await reopened.getByLabel('Minimum order amount').inputValue()).toBe('12.5');
+    const logo = reopened.getByRole('button', { name: 'Logo' }).locator('img[src*="/storage/restaurant/"]');
+    await logo.waitFor();
+    const served = await fetch((await logo.getAttribute('src'))!);
+    expect(Buffer.from(await served.arrayBuffer()).equals(LOGO)).toBe(true);
+  });
+
+  it("a refused save keeps the form as typed, shows the server's message and can be sent again", async () => {
+    const page = await openSettings();
+    await fetch(`${app.apiUrl}/__standin/fail`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        path: '/api/v1/vendor/update-business-setup',
+        status: 403,
+        body: { errors: [{ code: 'name', message: 'This name is taken by another restaurant.' }] },
+        times: 1,
+      }),
+    });
+    const form = page.locator(SETTINGS);
+    await expect.poll(() => form.getByLabel('Restaurant name').inputValue()).toBe('Saffron Courtyard');
+    await form.getByLabel('Restaurant name').fill('Saffron Garden');
+    await form.getByLabel('Delivery fee').fill('2.75');
+    await form.getByRole('switch', { name: 'Take away' }).click();
+    await form.getByRole('button', { name: 'Update' }).click();
+
+    const refusal = bar(page, 'This name is taken by another restaurant.');
+    await refusal.waitFor();
+    expect(await refusal.getAttribute('data-severity')).toBe('error');
+    await form.getByRole('button', { name: 'Update' }).waitFor();
+    expect(await form.getByLabel('Restaurant name').inputValue()).toBe('Saffron Garden');
+    expect(await form.getByLabel('Delivery fee').inputValue()).toBe('2.75');
+    expect(await form.getByRole('switch', { name: 'Take away' }).isChecked()).toBe(false);
+    expect(storedRestaurant()['name']).toBe('Saffron Courtyard');
+
+    await form.getByRole('button', { name: 'Update' }).click();
+    await bar(page, 'Restaurant settings updated').waitFor();
+    expect(storedRestaurant()).toMatchObject({
+      name: 'Saffron Garden',
+      delivery_charge: 2.75,
+      take_away: false,
+    });
+  });
+
+  it('a minimum order that is no number is refused by its field and never sent', async () => {
+    const page = await openSettings();
+    const form = page.locator(SETTINGS);
+    await form.getByLabel('Minimum order amount').fill('1.2.3');
+    await form.getByRole('button', { name: 'Update' }).click();
+    await bar(page, 'Enter the minimum order amount').waitFor();
+    expect(app.requests('/api/v1/vendor/update-business-setup')).toEqual([]);
+  });
+
+  it.each([
+    { width: 390, height: 844 },
+    { width: 800, height: 1280 },
+    { width: 1440, height: 900 },
+  ])('in Arabic at $width x $height the page reads right to left and fits the screen', async (viewport) => {
+    const page = await openSettings({ viewport, preferences: { language_code: 'ar', country_code: 'SA' } });
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    const form = page.locator(SETTINGS);
+    const monday = form.getByRole('group', { name: 'الاثنين' });
+    await monday.waitFor();
+    const fits = await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth);
+    expect(fits).toBe(true);
+    // The day's name starts the row at its right-hand side.
+    const [nameBox, rowBox] = await Promise.all([
+      monday.getByText(/^الاثنين/).boundingBox(),
+      monday.boundingBox(),
+    ]);
+    expect(nameBox!.x + nameBox!.width).toBeGreaterThan(rowBox!.x + rowBox!.width - 10);
+    const update = form.getByRole('button', { name: 'تحديث' });
+    const box = await update.boundingBox();
+    expect(box!.y + box!.height).toBeLessThanOrEqual(viewport.height);
+    await update.click();
+    const saved = bar(page, 'تم تحديث إعدادات المطعم');
+    await saved.waitFor();
+    expect(await saved.getAttribute('data-severity')).toBe('success');
+  });
+});

@@ -1,0 +1,143 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AuthController } from '../../../controller/auth_controller';
+import { RestaurantController } from '../../../controller/restaurant_controller';
+import { ApiClient, ApiResponse } from '../../../data/api/api_client';
+import { Restaurant } from '../../../data/model/response/profile_model';
+import { RestaurantRepo } from '../../../data/repository/restaurant_repo';
+import { registry } from '../../../platform/registry';
+import { hideSnackbars } from '../../../platform/snackbar';
+import { putConfiguredSplash } from '../../../test/configured_splash';
+import { renderView, resetView } from '../../../test/render_view';
+import { setupStandinApi } from '../../../test/standin_api';
+import {
+  RestaurantSettingsScreen,
+  settingsFormError,
+  type SettingsTexts,
+} from './restaurant_settings_screen';
+
+const standin = setupStandinApi();
+const texts = {
+  update: 'Update',
+  delivery: 'Delivery',
+  delivery_fee: 'Delivery fee',
+  minimum_order_amount: 'Minimum order amount',
+  select_at_least_one_food_type: 'Select at least one food type',
+};
+
+beforeEach(async () => {
+  const preferences = await standin.signedInPreferences();
+  const apiClient = new ApiClient(preferences, standin.baseUrl);
+  standin.putAuthController(preferences, apiClient);
+  repo = new FormKeepingRepo(apiClient);
+  registry.put(RestaurantController, new RestaurantController(repo));
+});
+afterEach(async () => {
+  act(() => hideSnackbars());
+  await waitFor(() => expect(screen.queryByRole('alert', { hidden: true })).toBeNull());
+  resetView();
+});
+
+/** The demo restaurant as the restaurant page hands it over, with some fields changed. */
+function restaurant(fields: Partial<Restaurant> = {}): Restaurant {
+  const vendors = standin.state.data['vendors'] as { profile: { restaurants: unknown[] } }[];
+  return Object.assign(Restaurant.fromJson(vendors[0]!.profile.restaurants[0]), fields);
+}
+
+/**
+ * Keeps the business-setup form's text fields instead of sending them: the test browser's form data
+ * can't cross to the stand-in, and the form's encoding is the repository's own, tested there.
+ */
+class FormKeepingRepo extends RestaurantRepo {
+  sent: Record<string, string>[] = [];
+
+  override async updateRestaurant(restaurant: Restaurant): Promise<ApiResponse> {
+    this.sent.push(RestaurantRepo.restaurantFields(restaurant));
+    return new ApiResponse(200, 'OK', { message: 'updated' });
+  }
+}
+
+let repo: FormKeepingRepo;
+
+/** The fields of the one save sent. */
+async function sentFields(): Promise<Record<string, string>> {
+  await waitFor(() => expect(repo.sent).toHaveLength(1));
+  // The profile fetch the save starts lands before the stand-in is reset for the next test.
+  await waitFor(() => expect(registry.find(AuthController).profileModel).not.toBeNull());
+  return repo.sent[0]!;
+}
+
+describe('the settings page', () => {
+  it('a restaurant that does not deliver itself is asked no delivery fee and keeps its stored one', async () => {
+    await putConfiguredSplash({ toggleVegNonVeg: true, scheduleOrder: true });
+    renderView(
+      <RestaurantSettingsScreen restaurant={restaurant({ selfDeliverySystem: 0, deliveryCharge: 4 })} />,
+      {
+        texts,
+      },
+    );
+    expect(screen.getByLabelText('Minimum order amount')).toHaveValue('5.0');
+    expect(screen.queryByLabelText('Delivery fee')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Update' }));
+    expect(await sentFields()).toMatchObject({ delivery_charge: '4.0', minimum_order: '5.0' });
+  });
+
+  it('the delivery row tapped twice sends the flag as it was, and GST off sends an empty code', async () => {
+    await putConfiguredSplash({ toggleVegNonVeg: true, scheduleOrder: false });
+    renderView(<RestaurantSettingsScreen restaurant={restaurant({ gstStatus: false, gstCode: null })} />, {
+      texts,
+    });
+    await userEvent.click(screen.getByRole('switch', { name: 'Delivery' }));
+    await userEvent.click(screen.getByRole('switch', { name: 'Delivery' }));
+    expect(screen.getByRole('switch', { name: 'Delivery' })).toBeChecked();
+    expect(screen.queryByRole('switch', { name: 'schedule_order' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Update' }));
+    expect(await sentFields()).toMatchObject({
+      delivery: '1',
+      schedule_order: '1',
+      gst_status: '0',
+      gst: '',
+    });
+  });
+
+  it('with the food types hidden and none served, every save asks for a food type and sends nothing', async () => {
+    await putConfiguredSplash({ toggleVegNonVeg: false, scheduleOrder: true });
+    renderView(<RestaurantSettingsScreen restaurant={restaurant({ veg: 0, nonVeg: 0 })} />, { texts });
+    expect(screen.queryByRole('checkbox')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Update' }));
+    expect(await screen.findByRole('alert', { hidden: true })).toHaveTextContent(
+      'Select at least one food type',
+    );
+    expect(repo.sent).toEqual([]);
+  });
+});
+
+describe('the settings checks', () => {
+  const filled: SettingsTexts = {
+    name: 'Saffron Courtyard',
+    phone: '+96824560011',
+    address: 'Way 2714',
+    minimumOrder: '5.0',
+    deliveryFee: '1.5',
+    gstCode: '',
+  };
+  const choices = { showsDeliveryFee: true, isRestVeg: true, isRestNonVeg: false, isGstEnabled: false };
+
+  it.each([
+    ['a name of blanks', { name: '   ' }, {}, 'enter_your_restaurant_name'],
+    ['no contact number', { phone: '' }, {}, 'enter_restaurant_contact_number'],
+    ['no address', { address: ' ' }, {}, 'enter_restaurant_address'],
+    ['no minimum order', { minimumOrder: '' }, {}, 'enter_minimum_order_amount'],
+    ['a minimum order with two points', { minimumOrder: '1.2.3' }, {}, 'enter_minimum_order_amount'],
+    ['no delivery fee', { deliveryFee: '' }, {}, 'enter_delivery_fee'],
+    ['a delivery fee of points only', { deliveryFee: '..' }, {}, 'enter_delivery_fee'],
+    ['no delivery fee where it is not asked', { deliveryFee: '' }, { showsDeliveryFee: false }, null],
+    ['no food type', {}, { isRestVeg: false }, 'select_at_least_one_food_type'],
+    ['GST on without a code', { gstCode: ' ' }, { isGstEnabled: true }, 'enter_gst_code'],
+    ['GST off without a code', {}, {}, null],
+    ['amounts written ".5" and "7."', { minimumOrder: '.5', deliveryFee: '7.' }, {}, null],
+  ])('%s is answered %s', (_, changed, changedChoices, answer) => {
+    expect(settingsFormError({ ...filled, ...changed }, { ...choices, ...changedChoices })).toBe(answer);
+  });
+});
