@@ -171,6 +171,11 @@ describe('business settings', () => {
     await form.getByLabel('Restaurant name').fill('Saffron Garden');
     await form.getByLabel('Delivery fee').fill('2.75');
     await form.getByRole('switch', { name: 'Take away' }).click();
+    // A picture pick given up on leaves what was typed alone.
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByRole('button', { name: 'Logo' }).click();
+    await (await chooser).setFiles([]);
+    expect(await form.getByLabel('Restaurant name').inputValue()).toBe('Saffron Garden');
     await form.getByRole('button', { name: 'Update' }).click();
 
     const refusal = bar(page, 'This name is taken by another restaurant.');
