@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { setupApp } from './harness.ts';
+import { setupApp, type OpenOptions } from './harness.ts';
 
 const app = setupApp();
 
@@ -24,21 +24,38 @@ function storedRestaurant(): Record<string, unknown> {
   return restaurant;
 }
 
-/** Opens the settings page over the dashboard with the record the restaurant page hands over. */
-async function openSettings(options: Parameters<typeof app.open>[0] = {}, shown?: Page): Promise<Page> {
-  const page = shown ?? (await app.open({ signedIn: true, ...options }));
+/**
+ * The restaurant page as the user reaches it: on a phone through the bottom bar's centre button, in a
+ * browser by its route.
+ */
+async function openRestaurant(options: OpenOptions = {}): Promise<Page> {
+  const page = await app.open({
+    signedIn: true,
+    platform: 'android',
+    viewport: { width: 390, height: 844 },
+    ...options,
+  });
   await expect.poll(() => currentRoute(page), SOON).toBe('/');
-  const data = Buffer.from(JSON.stringify(storedRestaurant()), 'utf8').toString('base64');
-  await page.evaluate(
-    (route) => void globalThis.__TARVELO_NAVIGATOR__?.toNamed(route),
-    `/restaurant-settings?data=${data}`,
-  );
+  if (options.platform === 'web') {
+    await page.evaluate(() => void globalThis.__TARVELO_NAVIGATOR__?.toNamed('/restaurant'));
+  } else {
+    const arabic = options.preferences?.['language_code'] === 'ar';
+    await page.getByRole('button', { name: arabic ? 'مطعم' : 'Restaurant', exact: true }).click();
+  }
+  return page;
+}
+
+/** Opens the settings from the restaurant page's settings button, with the record that page holds. */
+async function openSettings(page: Page, name = 'Restaurant settings'): Promise<Page> {
+  await page.getByRole('button', { name, exact: true }).click();
   await page
     .locator(SETTINGS)
     .getByRole('button', { name: /^(Update|تحديث)$/ })
     .waitFor(SOON);
   return page;
 }
+
+const settingsOnPhone = async () => openSettings(await openRestaurant());
 
 /** Picks a time of day on the clock by its keys, as a keyboard user would. */
 async function pickTime(page: Page, field: string, hour: number, minute: number): Promise<void> {
@@ -73,7 +90,7 @@ const bar = (page: Page, text: string) => page.getByRole('alert').filter({ hasTe
 
 describe('business settings', () => {
   it('a period added on Monday shows as a chip, and goes after its deletion is confirmed', async () => {
-    const page = await openSettings();
+    const page = await settingsOnPhone();
     const monday = page.getByRole('group', { name: 'Monday' });
     await monday.getByText('10:00 - 23:30').waitFor();
 
@@ -111,7 +128,7 @@ describe('business settings', () => {
     ['overlapping Monday 10:00 - 23:30', [9, 0], [11, 0], 'These hours overlap other hours of the same day'],
     ['ending before it begins', [18, 0], [9, 0], 'The closing time must be after the opening time'],
   ] as const)('a period %s is refused with its message and nothing is sent', async (_, from, to, message) => {
-    const page = await openSettings();
+    const page = await settingsOnPhone();
     await fillPeriod(page, 'Monday', [...from], [...to]);
     await page.getByRole('dialog').getByRole('button', { name: 'Add' }).click();
     const refusal = bar(page, message);
@@ -122,7 +139,7 @@ describe('business settings', () => {
   });
 
   it('a new name, minimum order and logo are saved, and the refetched profile carries them', async () => {
-    const page = await openSettings();
+    const page = await settingsOnPhone();
     const form = page.locator(SETTINGS);
     await expect.poll(() => form.getByLabel('Restaurant name').inputValue()).toBe('Saffron Courtyard');
     expect(await form.getByLabel('Minimum order amount').inputValue()).toBe('5.0');
@@ -139,12 +156,22 @@ describe('business settings', () => {
 
     await bar(page, 'Restaurant settings updated').waitFor();
     await expect.poll(() => currentRoute(page)).toBe('/');
-    await expect.poll(() => app.requests('/api/v1/vendor/profile').some((r) => r.at >= savedAt)).toBe(true);
     const [update] = app.requests('/api/v1/vendor/update-business-setup');
     expect(update?.parts?.map((part) => part.name)).toContain('logo');
 
-    // Opened again from the profile that came back, the page shows what was saved.
-    await openSettings({}, page);
+    // The restaurant page shows the profile fetched again after the save.
+    await page.getByRole('heading', { name: 'Saffron Terrace' }).waitFor(SOON);
+    expect(app.requests('/api/v1/vendor/profile').some((r) => r.at >= savedAt)).toBe(true);
+    const newLogo = String(storedRestaurant()['logo']);
+    expect(newLogo).not.toBe('saffron-courtyard.png');
+    await page
+      .locator(`img[src$="/storage/restaurant/${newLogo}"]`)
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+
+    // Its settings button hands the new record over: the form starts from what was saved.
+    await openSettings(page);
     const reopened = page.locator(SETTINGS);
     await expect.poll(() => reopened.getByLabel('Restaurant name').inputValue()).toBe('Saffron Terrace');
     expect(await reopened.getByLabel('Minimum order amount').inputValue()).toBe('12.5');
@@ -155,7 +182,7 @@ describe('business settings', () => {
   });
 
   it("a refused save keeps the form as typed, shows the server's message and can be sent again", async () => {
-    const page = await openSettings();
+    const page = await settingsOnPhone();
     await fetch(`${app.apiUrl}/__standin/fail`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -197,7 +224,7 @@ describe('business settings', () => {
   });
 
   it('a minimum order that is no number is refused by its field and never sent', async () => {
-    const page = await openSettings();
+    const page = await settingsOnPhone();
     const form = page.locator(SETTINGS);
     await form.getByLabel('Minimum order amount').fill('1.2.3');
     await form.getByRole('button', { name: 'Update' }).click();
@@ -210,7 +237,14 @@ describe('business settings', () => {
     { width: 800, height: 1280 },
     { width: 1440, height: 900 },
   ])('in Arabic at $width x $height the page reads right to left and fits the screen', async (viewport) => {
-    const page = await openSettings({ viewport, preferences: { language_code: 'ar', country_code: 'SA' } });
+    const page = await openSettings(
+      await openRestaurant({
+        platform: 'web',
+        viewport,
+        preferences: { language_code: 'ar', country_code: 'SA' },
+      }),
+      'إعدادات المطعم',
+    );
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     const form = page.locator(SETTINGS);
     const monday = form.getByRole('group', { name: 'الاثنين' });

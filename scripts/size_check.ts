@@ -9,7 +9,9 @@ import { build, type Rolldown } from 'vite';
  */
 // Every shared controller is registered before the first screen, so their code ships with it; the
 // menu catalogue's controller (the food list, its forms and the business settings) is about 3 KB.
-const FIRST_SCREEN_BUDGET = 175 * 1024;
+// The time picker's clock uses hooks that start-up reaches through MUI's styles index
+// (useMediaQuery, useThemeProps); once a page opens the clock they ship with the start, about 1 KB.
+const FIRST_SCREEN_BUDGET = 176 * 1024;
 const TOTAL_BUDGET = 600 * 1024;
 
 const FIRST_PAGES = /\/src\/view\/screens\/(splash\/splash_screen|auth\/sign_in_screen)\.tsx$/;
