@@ -5,10 +5,14 @@ import { fileURLToPath } from 'node:url';
 
 const source = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
 
-/** The pages the app can open with: their code ships as one file, not as many small shared ones. */
-const FIRST_PAGES = ['view/screens/splash/splash_screen.tsx', 'view/screens/auth/sign_in_screen.tsx'].map(
-  source,
-);
+/**
+ * The pages the app opens with, each shipped as one file rather than as many small shared ones: the
+ * splash, which every start shows, and sign-in, where a signed-out start leads. A first start leads
+ * to the language page instead, so sign-in's file leaves out what that page needs too.
+ */
+const SPLASH = source('view/screens/splash/splash_screen.tsx');
+const SIGN_IN = source('view/screens/auth/sign_in_screen.tsx');
+const LANGUAGE = source('view/screens/language/language_screen.tsx');
 
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null;
@@ -26,22 +30,29 @@ function staticClosure(graph: ModuleGraph, starts: readonly string[]): Set<strin
   return seen;
 }
 
+type StartChunk = 'app' | 'splash' | 'sign-in';
+
 // One reading per chunking pass: the graph object is new on each build.
-const startChunks = new WeakMap<ModuleGraph, { app: Set<string>; firstPages: Set<string> }>();
+const startChunks = new WeakMap<ModuleGraph, Record<StartChunk, Set<string>>>();
 
 /**
- * Which start-up file a module goes to: "app" for what the entry loads, "first-pages" for what the
- * first pages add to it; anything else is split as the bundler sees fit.
+ * Which start-up file a module goes to: "app" for what the entry loads, "splash" for what the splash
+ * adds to it, "sign-in" for what the sign-in page adds to both and the language page doesn't need;
+ * anything else is split as the bundler sees fit.
  */
-function startChunk(id: string, graph: ModuleGraph, name: 'app' | 'first-pages'): string | null {
+function startChunk(id: string, graph: ModuleGraph, name: StartChunk): string | null {
   let chunks = startChunks.get(graph);
   if (!chunks) {
     const app = staticClosure(graph, [source('main.tsx')]);
-    const firstPages = new Set([...staticClosure(graph, FIRST_PAGES)].filter((m) => !app.has(m)));
-    chunks = { app, firstPages };
+    const splash = new Set([...staticClosure(graph, [SPLASH])].filter((m) => !app.has(m)));
+    const language = staticClosure(graph, [LANGUAGE]);
+    const signIn = new Set(
+      [...staticClosure(graph, [SIGN_IN])].filter((m) => !app.has(m) && !splash.has(m) && !language.has(m)),
+    );
+    chunks = { app, splash, 'sign-in': signIn };
     startChunks.set(graph, chunks);
   }
-  return (name === 'app' ? chunks.app : chunks.firstPages).has(id) ? name : null;
+  return chunks[name].has(id) ? name : null;
 }
 
 export default defineConfig({
@@ -54,11 +65,14 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            { debugName: 'app', name: (id, graph) => startChunk(id, graph, 'app'), priority: 2 },
+            { debugName: 'app', name: (id, graph) => startChunk(id, graph, 'app'), priority: 3 },
+            { debugName: 'splash', name: (id, graph) => startChunk(id, graph, 'splash'), priority: 2 },
             {
-              debugName: 'first-pages',
-              name: (id, graph) => startChunk(id, graph, 'first-pages'),
+              debugName: 'sign-in',
+              name: (id, graph) => startChunk(id, graph, 'sign-in'),
               priority: 1,
+              // What it shares with the language page stays out of it, in a file both fetch.
+              includeDependenciesRecursively: false,
             },
           ],
         },

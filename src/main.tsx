@@ -5,17 +5,24 @@ import { StrictMode, useEffect, useMemo } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AuthController } from './controller/auth_controller';
 import { LocalizationController } from './controller/localization_controller';
+import { SplashController } from './controller/splash_controller';
 import { ThemeController } from './controller/theme_controller';
 import { init } from './helper/get_di';
 import { RouteHelper } from './helper/route_helper';
 import { useController } from './platform/controller';
 import { isAndroid, isIOS } from './platform/device';
-import { MyHttpOverrides } from './platform/http';
+import { MyHttpOverrides, type FetchFunction } from './platform/http';
 import { configureTranslations, setTranslationLocale, type TranslationTables } from './platform/i18n';
-import { attachBackHandlers, navigator, NavigatorView } from './platform/navigation';
+import {
+  attachBackHandlers,
+  loadOverlayFrames,
+  navigator,
+  NavigatorView,
+  type AppNavigator,
+} from './platform/navigation';
 import { createPushService, push, setPushService } from './platform/push';
 import { registry } from './platform/registry';
-import { SnackbarSlot } from './platform/snackbar';
+import { loadSnackbarEngine, SnackbarSlot } from './platform/snackbar';
 import { dark_theme } from './theme/dark_theme';
 import { light_theme } from './theme/light_theme';
 import { loadStyleCache, useStyleCache } from './theme/style_cache';
@@ -115,14 +122,71 @@ function showStartupFailure(error: unknown): void {
   root.replaceChildren(box);
 }
 
+/** API requests in flight, and when one last began or ended. */
+const requests = { inFlight: 0, lastActivity: 0 };
+
+const countingFetch: FetchFunction = async (input, init) => {
+  requests.inFlight++;
+  requests.lastActivity = performance.now();
+  try {
+    return await globalThis.fetch(input, init);
+  } finally {
+    requests.inFlight--;
+    requests.lastActivity = performance.now();
+  }
+};
+
+/**
+ * How long no API request may have run before the first screen counts as loaded: longer than a page
+ * takes to read one reply and send the next of a series.
+ */
+const QUIET_MS = 300;
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+/** The route of the first page other than the splash to come on top. */
+function pageAfterSplash(nav: AppNavigator): Promise<string> {
+  return new Promise((resolve) => {
+    const check = () => {
+      const route = nav.currentRoute;
+      if (route === null || RouteHelper.pathOf(route) === RouteHelper.splash) return;
+      stop();
+      resolve(route);
+    };
+    const stop = nav.subscribe(check);
+    check();
+  });
+}
+
+/**
+ * Resolves once the first screen is up: the first page after the splash on top with its code
+ * loaded, its own loads answered (no API request for a while) and drawn. What that screen does not
+ * need loads from then on.
+ */
+export async function firstScreenUp(nav: AppNavigator = navigator): Promise<void> {
+  const route = await pageAfterSplash(nav);
+  await RouteHelper.preload(route).catch(() => undefined);
+  await nextFrame();
+  while (requests.inFlight > 0 || performance.now() - requests.lastActivity < QUIET_MS) await nextFrame();
+}
+
+/** Where the splash will lead, so that page's code loads during the splash's own wait. */
+function pageAfterStart(): string {
+  if (registry.find(AuthController).isLoggedIn()) return '/';
+  return AppConstants.languages.length > 1 && registry.find(SplashController).showIntro()
+    ? '/language'
+    : '/sign-in';
+}
+
 export async function main(): Promise<void> {
-  MyHttpOverrides.install();
+  MyHttpOverrides.install(countingFetch);
   // The first page's code loads while the stores and texts do.
   const firstPage = RouteHelper.preload(RouteHelper.initial).catch(() => undefined);
-  const service = createPushService(AppConstants.baseUrl);
-  setPushService(service);
+  const firstScreen = firstScreenUp();
+  // Started, not waited for: a push service that can't start leaves the app without push, nothing more.
+  setPushService(createPushService(AppConstants.baseUrl, firstScreen));
+  void firstScreen.then(() => Promise.all([loadSnackbarEngine(), loadOverlayFrames()]));
   try {
-    await service.initialize();
     const tables: TranslationTables = await init();
     await loadStyleCache(registry.find(LocalizationController).isLtr ? 'ltr' : 'rtl');
     await runNativeStartup();
@@ -134,9 +198,7 @@ export async function main(): Promise<void> {
         <MyApp messages={new Messages(tables)} />
       </StrictMode>,
     );
-    // Where the splash will lead: that code loads during the splash's own wait.
-    const next = registry.find(AuthController).isLoggedIn() ? '/' : '/sign-in';
-    void RouteHelper.preload(next).catch(() => undefined);
+    void RouteHelper.preload(pageAfterStart()).catch(() => undefined);
   } catch (error) {
     console.error('Start-up failed', error);
     showStartupFailure(error);

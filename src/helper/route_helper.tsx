@@ -58,9 +58,11 @@ const VerificationScreen = lazyPage(() =>
 const NewPassScreen = lazyPage(() =>
   import('../view/screens/forget/new_pass_screen').then((m) => m.NewPassScreen),
 );
-const DashboardScreen = lazyPage(() =>
-  import('../view/screens/dashboard/dashboard_screen').then((m) => m.DashboardScreen),
-);
+const DashboardScreen = lazyPage(async () => {
+  const module = await import('../view/screens/dashboard/dashboard_screen');
+  await module.firstPageLoaded;
+  return module.DashboardScreen;
+});
 const NotificationScreen = lazyPage(() =>
   import('../view/screens/notification/notification_screen').then((m) => m.NotificationScreen),
 );
@@ -119,6 +121,7 @@ const START_PAGES: ReadonlyMap<string, { preload(): Promise<unknown> }> = new Ma
 >([
   ['/splash', SplashScreen],
   ['/sign-in', SignInScreen],
+  ['/language', LanguageScreen],
   ['/', DashboardScreen],
 ]);
 
@@ -268,7 +271,7 @@ export class RouteHelper {
    * other routes load when opened.
    */
   static preload(route: string): Promise<void> {
-    const page = START_PAGES.get(route);
+    const page = START_PAGES.get(RouteHelper.pathOf(route));
     return page ? page.preload().then(() => undefined) : Promise.resolve();
   }
 
@@ -328,6 +331,12 @@ export class RouteHelper {
     return `/add-delivery-man?data=${deliveryMan ? encodeRouteRecord(deliveryMan) : NO_RECORD}`;
   }
 
+  /** The path of a route string, without its query. */
+  static pathOf(route: string): string {
+    const queryStart = route.indexOf('?');
+    return queryStart < 0 ? route : route.slice(0, queryStart);
+  }
+
   /** The query of a route string, read as an HTML form reads it ("+" is a space). */
   static queryOf(route: string): RouteQuery {
     const queryStart = route.indexOf('?');
@@ -339,8 +348,7 @@ export class RouteHelper {
    * record or id can't be read opens the error page, as does a page that fails while it is drawn.
    */
   static buildPage(route: string, argument: unknown): ReactNode {
-    const queryStart = route.indexOf('?');
-    const path = queryStart < 0 ? route : route.slice(0, queryStart);
+    const path = RouteHelper.pathOf(route);
     const entry = RouteHelper.routes.find((r) => r.name === path);
     let page: ReactNode;
     try {

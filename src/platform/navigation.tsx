@@ -294,9 +294,6 @@ export function usePageShown(effect: () => void | (() => void)): void {
   }, [isCurrent, key]);
 }
 
-// Late enough not to compete with the first page's own requests.
-const OVERLAY_PRELOAD_DELAY = 300;
-
 type OverlayFrame = ComponentType<{ entry: StackEntry; nav: AppNavigator }>;
 
 let overlayFrame: OverlayFrame | null = null;
@@ -313,8 +310,8 @@ function subscribeOverlayFrame(listener: () => void): () => void {
 const currentOverlayFrame = (): OverlayFrame | null => overlayFrame;
 
 /**
- * Loads the frames of dialogs and sheets. They are not part of the first screen: the stack view
- * fetches them once the first page is up, or when an overlay is opened before that.
+ * Loads the frames of dialogs and sheets. They are not part of the first screen: the app fetches
+ * them once that screen is drawn, and the stack view when an overlay is opened before that.
  */
 export function loadOverlayFrames(): Promise<void> {
   overlayLoad ??= import('./navigation_overlay').then(
@@ -344,10 +341,6 @@ export function NavigatorView({ nav = navigator }: { nav?: AppNavigator }) {
   useEffect(() => {
     if (waitingOverlay) void loadOverlayFrames();
   }, [waitingOverlay]);
-  useEffect(() => {
-    const timer = setTimeout(() => void loadOverlayFrames(), OVERLAY_PRELOAD_DELAY);
-    return () => clearTimeout(timer);
-  }, []);
   let topPage = -1;
   entries.forEach((entry, index) => {
     if (entry.kind === 'page') topPage = index;

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { readNativeMessage, type NativeNotification, type PushMessage } from './push';
+import { describe, expect, it, vi } from 'vitest';
+import { FakePush, readNativeMessage, StartedPush, type NativeNotification, type PushMessage } from './push';
 
 const none = { title: undefined, body: undefined, titleLocKey: undefined, bodyLocKey: undefined };
 
@@ -82,5 +82,47 @@ describe('messages from the phones', () => {
     ],
   ])('%s', (_case, native, expected) => {
     expect(readNativeMessage(native)).toEqual(expected);
+  });
+});
+
+const message: PushMessage = { data: { type: 'new_order' } };
+
+describe('a push service started in the background', () => {
+  it('hands every call to the service once it has started', async () => {
+    const fake = new FakePush();
+    const started = new StartedPush(Promise.resolve(fake));
+    const received: PushMessage[] = [];
+    started.onMessage((m) => received.push(m));
+    await expect(started.getToken()).resolves.toBe('fake-device-token');
+    await started.subscribeToTopic('zone_1');
+    fake.deliver(message);
+    expect(fake.calls).toEqual(['initialize', 'getToken', 'subscribe:zone_1']);
+    expect(received).toEqual([message]);
+  });
+
+  it.each([
+    [
+      'its start fails',
+      () => Promise.resolve(Object.assign(new FakePush(), { failWith: new Error('no SW') })),
+    ],
+    ['its code cannot be loaded', () => Promise.reject(new Error('offline'))],
+  ])('when %s, push is off and nothing fails', async (_label, service) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const started = new StartedPush(service());
+    await expect(started.initialize()).resolves.toBeUndefined();
+    await expect(started.getToken()).resolves.toBeNull();
+    await expect(started.subscribeToTopic('zone_1')).resolves.toBeUndefined();
+    await expect(started.requestPermission()).resolves.toBe(false);
+    expect(started.onMessage(() => undefined)).toBeTypeOf('function');
+  });
+
+  it('a listener removed before the start has ended never hears a message', async () => {
+    const fake = new FakePush();
+    const started = new StartedPush(Promise.resolve(fake));
+    const received: PushMessage[] = [];
+    started.onMessage((m) => received.push(m))();
+    await started.initialize();
+    fake.deliver(message);
+    expect(received).toEqual([]);
   });
 });

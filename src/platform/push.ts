@@ -1,4 +1,3 @@
-import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import { isNativeShell } from './device';
 
 export interface PushNotificationPart {
@@ -178,163 +177,83 @@ export class FakePush implements PushService {
 }
 
 /**
- * The stand-in transport: the stand-in platform server pushes messages over server-sent events,
- * and topic subscriptions are recorded there so tests can see them.
+ * Starts `service` at once and hands it every call once its start has ended. A start that fails (a
+ * browser without service workers or push support, say) turns push off for this run: the calls go to
+ * a service that does nothing, and the app starts and works without push messages.
  */
-export class StandinPush implements PushService {
-  private source: EventSource | null = null;
-  private readonly handlers = new Set<PushHandler>();
-  private token: string | null = null;
+export class StartedPush implements PushService {
+  private readonly ready: Promise<PushService>;
 
-  constructor(private readonly baseUrl: string) {}
+  constructor(service: PushService | Promise<PushService>) {
+    this.ready = Promise.resolve(service)
+      .then(async (started) => {
+        await started.initialize();
+        return started;
+      })
+      .catch((error: unknown) => {
+        console.warn('Push messages are off: the push service could not start', error);
+        return new NoopPush();
+      });
+  }
 
   async initialize() {
-    const key = 'standin_device_token';
-    let token = globalThis.localStorage?.getItem(key) ?? null;
-    if (!token) {
-      token = `standin-${crypto.randomUUID()}`;
-      globalThis.localStorage?.setItem(key, token);
-    }
-    this.token = token;
-    if (typeof EventSource === 'undefined') return;
-    this.source = new EventSource(
-      `${this.baseUrl}/__standin/push/stream?device=${encodeURIComponent(token)}`,
-    );
-    this.source.onmessage = (event: MessageEvent<string>) => {
-      let json: unknown;
-      try {
-        json = JSON.parse(event.data);
-      } catch {
-        return;
-      }
-      const message = readPushMessage(json);
-      for (const handler of [...this.handlers]) handler(message);
-    };
+    await this.ready;
   }
   async getToken() {
-    return this.token;
-  }
-  private async topic(topic: string, subscribe: boolean) {
-    await fetch(`${this.baseUrl}/__standin/push/topics`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ device: this.token, topic, subscribe }),
-    });
-  }
-  subscribeToTopic(topic: string) {
-    return this.topic(topic, true);
-  }
-  unsubscribeFromTopic(topic: string) {
-    return this.topic(topic, false);
-  }
-  async requestPermission() {
-    return true;
-  }
-  async setForegroundPresentationOptions() {}
-  onMessage(handler: PushHandler) {
-    this.handlers.add(handler);
-    return () => {
-      this.handlers.delete(handler);
-    };
-  }
-  setBackgroundHandler() {}
-}
-
-/** Firebase Cloud Messaging through the native plugin on Android and iOS. */
-class NativePush implements PushService {
-  async initialize() {}
-  async getToken() {
-    const { token } = await FirebaseMessaging.getToken();
-    return token || null;
+    return (await this.ready).getToken();
   }
   async subscribeToTopic(topic: string) {
-    await FirebaseMessaging.subscribeToTopic({ topic });
+    return (await this.ready).subscribeToTopic(topic);
   }
   async unsubscribeFromTopic(topic: string) {
-    await FirebaseMessaging.unsubscribeFromTopic({ topic });
+    return (await this.ready).unsubscribeFromTopic(topic);
   }
   async requestPermission() {
-    const { receive } = await FirebaseMessaging.requestPermissions();
-    return receive === 'granted';
+    return (await this.ready).requestPermission();
   }
-  async setForegroundPresentationOptions() {
-    // Foreground presentation is set in capacitor.config.ts for the native plugin.
+  async setForegroundPresentationOptions(options: PresentationOption[]) {
+    return (await this.ready).setForegroundPresentationOptions(options);
   }
   onMessage(handler: PushHandler) {
-    const handle = FirebaseMessaging.addListener('notificationReceived', ({ notification }) =>
-      handler(readNativeMessage(notification)),
-    );
-    return () => {
-      void handle.then((h) => h.remove());
-    };
-  }
-  setBackgroundHandler() {
-    // The operating system shows background messages itself; nothing runs in the web view for them.
-  }
-}
-
-/** Firebase's web SDK, loaded only when its settings are given. */
-class WebFirebasePush implements PushService {
-  private messaging: import('firebase/messaging').Messaging | null = null;
-  constructor(private readonly settings: Record<string, string>) {}
-  async initialize() {
-    const { initializeApp } = await import('firebase/app');
-    const { getMessaging } = await import('firebase/messaging');
-    const app = initializeApp(this.settings);
-    this.messaging = getMessaging(app);
-  }
-  async getToken() {
-    if (!this.messaging) return null;
-    const { getToken } = await import('firebase/messaging');
-    return (await getToken(this.messaging, { vapidKey: this.settings['vapidKey'] })) || null;
-  }
-  async subscribeToTopic() {
-    // The web SDK cannot subscribe to topics; the server subscribes the token it is sent.
-  }
-  async unsubscribeFromTopic() {}
-  async requestPermission() {
-    return (await Notification.requestPermission()) === 'granted';
-  }
-  async setForegroundPresentationOptions() {}
-  onMessage(handler: PushHandler) {
-    let stop = () => undefined as void;
+    let stop: (() => void) | null = null;
     let stopped = false;
-    void import('firebase/messaging').then(({ onMessage }) => {
-      if (stopped || !this.messaging) return;
-      stop = onMessage(this.messaging, (payload) => handler(readPushMessage(payload)));
+    void this.ready.then((service) => {
+      if (!stopped) stop = service.onMessage(handler);
     });
     return () => {
       stopped = true;
-      stop();
+      stop?.();
     };
   }
-  setBackgroundHandler() {}
-}
-
-function firebaseSettings(): Record<string, string> | null {
-  const env = import.meta.env;
-  const apiKey = env.VITE_FIREBASE_API_KEY as string | undefined;
-  if (!apiKey) return null;
-  return {
-    apiKey,
-    authDomain: (env.VITE_FIREBASE_AUTH_DOMAIN as string | undefined) ?? '',
-    projectId: (env.VITE_FIREBASE_PROJECT_ID as string | undefined) ?? '',
-    messagingSenderId: (env.VITE_FIREBASE_MESSAGING_SENDER_ID as string | undefined) ?? '',
-    appId: (env.VITE_FIREBASE_APP_ID as string | undefined) ?? '',
-    vapidKey: (env.VITE_FIREBASE_VAPID_KEY as string | undefined) ?? '',
-  };
+  setBackgroundHandler(handler: (message: PushMessage) => Promise<void>) {
+    void this.ready.then((service) => service.setBackgroundHandler(handler));
+  }
 }
 
 let service: PushService = new NoopPush();
 
-/** Picks the transport for this build and platform; `standinBaseUrl` serves the stand-in transport. */
-export function createPushService(standinBaseUrl: string): PushService {
-  const transport =
-    import.meta.env.MODE === 'production' ? undefined : (import.meta.env.VITE_PUSH as string | undefined);
-  if (transport === 'standin') return new StandinPush(standinBaseUrl);
-  if (isNativeShell()) return new NativePush();
-  const settings = firebaseSettings();
-  return settings ? new WebFirebasePush(settings) : new NoopPush();
+/** Development and test builds may take push messages from the stand-in server. */
+export function usesStandinPush(): boolean {
+  return import.meta.env.MODE !== 'production' && import.meta.env.VITE_PUSH === 'standin';
+}
+
+/**
+ * The push service for this build and platform, started at once; `standinBaseUrl` serves the
+ * stand-in transport. The transports' code is not part of the first screen's: the phones and the
+ * stand-in load it at once, the web client of Firebase (large, and of no use to the first screen)
+ * once `loadAfter` has resolved. A browser build without Firebase settings has no push.
+ */
+export function createPushService(
+  standinBaseUrl: string,
+  loadAfter: Promise<void> = Promise.resolve(),
+): PushService {
+  const now = usesStandinPush() || isNativeShell();
+  if (!now && !import.meta.env.VITE_FIREBASE_API_KEY) return new NoopPush();
+  return new StartedPush(
+    (now ? Promise.resolve() : loadAfter)
+      .then(() => import('./push_transports'))
+      .then(({ pushTransport }) => pushTransport(standinBaseUrl)),
+  );
 }
 
 export function setPushService(next: PushService): void {

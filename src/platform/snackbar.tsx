@@ -43,8 +43,8 @@ let slots = 0;
 let hostMounted = false;
 
 /**
- * Loads the code that draws the bars. It is not part of the first screen: the app's slot fetches it
- * once mounted, and the first bar asked for before that waits for it.
+ * Loads the code that draws the bars. It is not part of the first screen: the app fetches it once
+ * that screen is drawn, and a bar asked for before that waits for it.
  */
 export function loadSnackbarEngine(): Promise<void> {
   engineLoad ??= import('./snackbar_host').then(
@@ -81,7 +81,6 @@ export function SnackbarSlot() {
   const loaded = useSyncExternalStore(subscribeEngine, currentEngine, currentEngine);
   useEffect(() => {
     slots++;
-    void loadSnackbarEngine();
     return () => {
       slots--;
     };

@@ -91,8 +91,8 @@ function screen(path: string, name: string, route: string): LoadableComponent<ob
 }
 
 const HomeScreen = screen('../home/home_screen.tsx', 'HomeScreen', '/home');
-// The page the dashboard opens on loads with the dashboard, so it shows without a loading frame.
-void HomeScreen.preload().catch(() => undefined);
+/** The page the dashboard opens on: it loads with the dashboard, so it shows without a loading frame. */
+export const firstPageLoaded: Promise<unknown> = HomeScreen.preload().catch(() => undefined);
 const OrderHistoryScreen = screen(
   '../order/order_history_screen.tsx',
   'OrderHistoryScreen',
