@@ -8,12 +8,24 @@
  * Not a test: nothing here passes or fails. The figures depend on the machine.
  */
 import type { Page } from 'playwright-core';
-import { benchRuns, demoToken, openSignedIn, RUNS, VIEWPORT, type Bench } from './setup.ts';
+import {
+  benchRuns,
+  demoToken,
+  openSignedIn,
+  PHONE_CPU_SLOWDOWN,
+  RUNS,
+  scrollLikeAPhone,
+  VIEWPORT,
+  type Bench,
+} from './setup.ts';
 
 const ROWS = 2000;
 /** Pixels scrolled per frame in the top-to-bottom pass: a brisk fling. */
 const SCROLL_STEP = 240;
 const JUMPS = 60;
+/** Wheel notches and pixels each for the scroll under a phone's CPU: about 300 rows, top down. */
+const WHEEL_STEPS = 200;
+const WHEEL_STEP_PX = 120;
 
 interface RunFigures {
   pagingTotalMs: number;
@@ -32,6 +44,12 @@ interface RunFigures {
   jumpTotalMedianMs: number;
   rowsDrawnMax: number;
   domNodes: number;
+  phoneFrames: number;
+  phoneFrameMedianMs: number;
+  phoneFrameP95Ms: number;
+  phoneFrameMaxMs: number;
+  phoneLongTasks: number;
+  phoneLongTaskMaxMs: number;
 }
 
 function quantile(values: readonly number[], q: number): number {
@@ -210,6 +228,13 @@ async function oneRun(bench: Bench): Promise<RunFigures> {
     const idle = await idleFrames(page, 120);
     const scroll = await scrollThrough(page, SCROLL_STEP);
     const jumps = await jumpAround(page, JUMPS);
+    await page.evaluate(() => {
+      document.querySelector<HTMLElement>('[data-testid="pull-to-refresh"]')!.scrollTop = 0;
+    });
+    const phone = await scrollLikeAPhone(page, '[data-testid="pull-to-refresh"]', {
+      steps: WHEEL_STEPS,
+      stepPx: WHEEL_STEP_PX,
+    });
 
     return {
       pagingTotalMs,
@@ -228,6 +253,12 @@ async function oneRun(bench: Bench): Promise<RunFigures> {
       jumpTotalMedianMs: median(jumps.afterJump),
       rowsDrawnMax: scroll.rowsDrawnMax,
       domNodes: scroll.domNodes,
+      phoneFrames: phone.frames.length,
+      phoneFrameMedianMs: median(phone.frames),
+      phoneFrameP95Ms: quantile(phone.frames, 0.95),
+      phoneFrameMaxMs: Math.max(...phone.frames),
+      phoneLongTasks: phone.longTasks.length,
+      phoneLongTaskMaxMs: Math.max(0, ...phone.longTasks),
     };
   } finally {
     await close();
@@ -251,6 +282,12 @@ const LABELS: Record<keyof RunFigures, string> = {
   jumpTotalMedianMs: 'random jump: jump to view filled, median (ms)',
   rowsDrawnMax: `order rows in the page at most (of ${ROWS})`,
   domNodes: 'elements in the page with 2,000 orders listed',
+  phoneFrames: `wheel scroll at ${PHONE_CPU_SLOWDOWN}x CPU slowdown: frames (${WHEEL_STEPS} notches of ${WHEEL_STEP_PX} px)`,
+  phoneFrameMedianMs: `wheel scroll at ${PHONE_CPU_SLOWDOWN}x: frame time, median (ms)`,
+  phoneFrameP95Ms: `wheel scroll at ${PHONE_CPU_SLOWDOWN}x: frame time, 95th percentile (ms)`,
+  phoneFrameMaxMs: `wheel scroll at ${PHONE_CPU_SLOWDOWN}x: frame time, longest (ms)`,
+  phoneLongTasks: `wheel scroll at ${PHONE_CPU_SLOWDOWN}x: tasks over 50 ms`,
+  phoneLongTaskMaxMs: `wheel scroll at ${PHONE_CPU_SLOWDOWN}x: longest task (ms)`,
 };
 
 const format = (value: number) => (Number.isInteger(value) ? String(value) : value.toFixed(1));
@@ -261,7 +298,9 @@ async function main(): Promise<void> {
     (figures) =>
       `paging ${format(figures.pagingTotalMs)} ms, frames median ${format(figures.frameMedianMs)} ms / ` +
       `p95 ${format(figures.frameP95Ms)} ms, reply to rows ${format(figures.replyToRowsLastMs)} ms, ` +
-      `jump ${format(figures.jumpListMedianMs)} ms, rows drawn ≤ ${figures.rowsDrawnMax}`,
+      `jump ${format(figures.jumpListMedianMs)} ms, rows drawn ≤ ${figures.rowsDrawnMax}, ` +
+      `wheel at ${PHONE_CPU_SLOWDOWN}x median ${format(figures.phoneFrameMedianMs)} ms / ` +
+      `p95 ${format(figures.phoneFrameP95Ms)} ms, longest task ${format(figures.phoneLongTaskMaxMs)} ms`,
     (runs) => {
       console.log(
         `\nOrder history with ${ROWS} orders, median of ${RUNS} runs (Chromium headless, ${VIEWPORT.width}x${VIEWPORT.height}):`,

@@ -140,3 +140,67 @@ export async function benchRuns<T>(
     await bench.close();
   }
 }
+
+/** Frame times and long tasks seen while a list was scrolled by input, as a phone would scroll it. */
+export interface PhoneScroll {
+  /** Time between one drawn frame and the next, in milliseconds. */
+  frames: number[];
+  /** Durations of the main thread's tasks over 50 ms, in milliseconds. */
+  longTasks: number[];
+}
+
+/** How much slower than this machine's a mid-range phone's processor is taken to be. */
+export const PHONE_CPU_SLOWDOWN = 4;
+
+/**
+ * Scrolls the area matched by `areaSelector` with real wheel input (the events a touchpad or mouse
+ * wheel sends, through the browser's input pipeline) under a `PHONE_CPU_SLOWDOWN`× CPU slowdown,
+ * `steps` notches of `stepPx` pixels, and notes every frame and long task meanwhile. Add another
+ * list to a bench by opening it and calling this with its scrolling area.
+ */
+export async function scrollLikeAPhone(
+  page: Page,
+  areaSelector: string,
+  { steps, stepPx }: { steps: number; stepPx: number },
+): Promise<PhoneScroll> {
+  const box = await page.locator(areaSelector).boundingBox();
+  if (!box) throw new Error(`${areaSelector} is not on screen`);
+  const cdp = await page.context().newCDPSession(page);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate(() => {
+    const w = globalThis as unknown as { __phoneScroll: PhoneScroll & { recording: boolean } };
+    const record = { frames: [] as number[], longTasks: [] as number[], recording: true };
+    w.__phoneScroll = record;
+    new PerformanceObserver((list) => {
+      if (record.recording) for (const entry of list.getEntries()) record.longTasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+    let last = performance.now();
+    const frame = (now: number) => {
+      if (!record.recording) return;
+      record.frames.push(now - last);
+      last = now;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame((now) => {
+      last = now;
+      requestAnimationFrame(frame);
+    });
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU_SLOWDOWN });
+  try {
+    for (let i = 0; i < steps; i++) await page.mouse.wheel(0, stepPx);
+    // The last notch's frames are drawn before the recording ends.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+  return page.evaluate(() => {
+    const record = (globalThis as unknown as { __phoneScroll: PhoneScroll & { recording: boolean } })
+      .__phoneScroll;
+    record.recording = false;
+    return { frames: record.frames, longTasks: record.longTasks };
+  });
+}

@@ -31,4 +31,23 @@ describe("the app's message bar slot", () => {
     act(() => showSnackbar('Amount is above the balance'));
     expect(await screen.findByRole('alert')).toHaveTextContent('Amount is above the balance');
   });
+
+  it('while the code of the bars cannot be loaded, a bar is still shown plainly, for its time', async () => {
+    vi.resetModules();
+    vi.doMock('./snackbar_host', () => {
+      throw new Error('offline');
+    });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const { SnackbarSlot, showSnackbar } = await import('./snackbar');
+      render(<SnackbarSlot />);
+      act(() => showSnackbar('No connection', { duration: 400 }));
+      const bar = await screen.findByRole('alert');
+      expect(bar).toHaveTextContent('No connection');
+      expect(bar).toHaveAttribute('data-severity', 'error');
+      await waitFor(() => expect(screen.queryByRole('alert')).toBeNull(), { timeout: 3000 });
+    } finally {
+      vi.doUnmock('./snackbar_host');
+    }
+  });
 });

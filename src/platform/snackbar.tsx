@@ -37,6 +37,10 @@ type SnackbarEngine = typeof import('./snackbar_host');
 
 let engine: SnackbarEngine | null = null;
 let engineLoad: Promise<void> | null = null;
+/** The last load of the bars' code failed (offline in a browser, say). */
+let engineFailed = false;
+/** A bar drawn plainly by the slot itself while the bars' code can't be loaded. */
+let plainBar: { key: string; message: string; isError: boolean } | null = null;
 const engineListeners = new Set<() => void>();
 /** App slots mounted, and whether the host inside one has mounted: bars wait for it. */
 let slots = 0;
@@ -50,13 +54,16 @@ export function loadSnackbarEngine(): Promise<void> {
   engineLoad ??= import('./snackbar_host').then(
     (loaded) => {
       engine = loaded;
-      for (const listener of [...engineListeners]) listener();
+      engineFailed = false;
+      setPlainBar(null);
       showNext();
     },
     (error: unknown) => {
-      // The bars asked for so far keep waiting; the next one tries again.
+      // The bars asked for meanwhile are drawn plainly; the next one asked for tries again.
       engineLoad = null;
+      engineFailed = true;
       console.warn('Message bars could not be loaded', error);
+      showNext();
     },
   );
   return engineLoad;
@@ -70,6 +77,25 @@ function subscribeEngine(listener: () => void): () => void {
 }
 
 const currentEngine = (): SnackbarEngine | null => engine;
+const currentPlainBar = () => plainBar;
+
+function setPlainBar(bar: typeof plainBar): void {
+  plainBar = bar;
+  for (const listener of [...engineListeners]) listener();
+}
+
+/** The bar the slot draws without the bars' code: the same roles and colours, none of the motion. */
+function PlainBar({ message, isError }: { message: string; isError: boolean }) {
+  return (
+    <div
+      role="alert"
+      data-severity={isError ? 'error' : 'success'}
+      className={isError ? 'plain-bar plain-bar-error' : 'plain-bar plain-bar-success'}
+    >
+      {message}
+    </div>
+  );
+}
 
 function hostChanged(mounted: boolean): void {
   hostMounted = mounted;
@@ -79,13 +105,15 @@ function hostChanged(mounted: boolean): void {
 /** The app's place for the bars, beside the page stack. */
 export function SnackbarSlot() {
   const loaded = useSyncExternalStore(subscribeEngine, currentEngine, currentEngine);
+  const plain = useSyncExternalStore(subscribeEngine, currentPlainBar, currentPlainBar);
   useEffect(() => {
     slots++;
     return () => {
       slots--;
     };
   }, []);
-  return loaded ? <loaded.SnackbarHost onMounted={hostChanged} /> : null;
+  if (loaded) return <loaded.SnackbarHost onMounted={hostChanged} />;
+  return plain ? <PlainBar key={plain.key} message={plain.message} isError={plain.isError} /> : null;
 }
 
 /**
@@ -96,6 +124,8 @@ export function SnackbarSlot() {
  */
 export function showSnackbar(message: string, options: SnackbarOptions = {}): SnackbarHandle {
   if (options.replace) hideSnackbars();
+  // A new bar tries the bars' code again.
+  if (!engine && engineFailed && typeof document !== 'undefined') void loadSnackbarEngine();
   const bar: PendingBar = {
     message,
     isError: options.isError !== false,
@@ -158,6 +188,7 @@ function dismiss(key: string): void {
 
 /** Closing is only wired up once a provider has mounted. */
 function close(key: string): void {
+  if (plainBar?.key === key) setPlainBar(null);
   try {
     engine?.closeBar(key);
   } catch {
@@ -169,7 +200,22 @@ function showNext(): void {
   if (showing) return;
   if (!engine) {
     // Without a page there is nowhere to draw a bar, so nothing to load.
-    if (waiting.length > 0 && typeof document !== 'undefined') void loadSnackbarEngine();
+    if (waiting.length === 0 || typeof document === 'undefined') return;
+    if (!engineFailed || engineLoad || slots === 0) {
+      void loadSnackbarEngine();
+      return;
+    }
+    const bar = waiting.shift()!;
+    const entry: ShowingBar = {
+      key: `bar-${nextKey++}`,
+      pending: bar,
+      shownAt: Date.now(),
+      closeTimer: undefined,
+    };
+    showing = entry;
+    setPlainBar({ key: entry.key, message: bar.message, isError: bar.isError });
+    entry.closeTimer = setTimeout(() => finish(entry), bar.duration);
+    if (waiting.length > 0) shortenTurn(entry);
     return;
   }
   if (slots > 0 && !hostMounted) return;
