@@ -51,7 +51,7 @@ describe('the list in a scrolling area', () => {
 
   const items = Array.from({ length: 2000 }, (_, i) => i);
 
-  function renderList(onScroll = vi.fn()) {
+  function renderList(onScroll: (area: HTMLElement) => void = vi.fn()) {
     render(
       <div data-testid="area" style={{ overflowY: 'auto' }}>
         <WindowedList
@@ -97,5 +97,19 @@ describe('the list in a scrolling area', () => {
     expect(screen.getByRole('list').style.paddingTop).toBe(`${998 * 50}px`);
     expect(onScroll).toHaveBeenCalledOnce();
     expect(onScroll).toHaveBeenCalledWith(area);
+  });
+
+  it("hands a scroll to the page before drawing the rows for it, so the page's reading of the layout costs no extra layout", () => {
+    const seen: (string | null)[][] = [];
+    const { area } = renderList(() => {
+      seen.push(drawn());
+    });
+    const before = drawn();
+    scrollTop = 50_000;
+    act(() => {
+      fireEvent.scroll(area);
+    });
+    expect(seen).toEqual([before]);
+    expect(drawn()[0]).toBe('row 998');
   });
 });

@@ -1,4 +1,15 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefCallback,
+} from 'react';
 import { flushSync } from 'react-dom';
 
 /**
@@ -45,6 +56,9 @@ export function visibleRange(offsets: Float64Array, from: number, to: number): r
   return [start, Math.max(start, firstStartingAt(to))];
 }
 
+const sameRange = (a: readonly [number, number], b: readonly [number, number]) =>
+  a[0] === b[0] && a[1] === b[1];
+
 /** The nearest element around `element` that scrolls its content; none when the page itself scrolls. */
 export function scrollParentOf(element: HTMLElement): HTMLElement | null {
   for (let parent = element.parentElement; parent; parent = parent.parentElement) {
@@ -67,6 +81,27 @@ export interface WindowedListProps<T> {
 }
 
 const NO_ROWS: readonly [number, number] = [0, 0];
+
+interface RowProps {
+  item: unknown;
+  index: number;
+  rowKey: string;
+  count: number;
+  renderItem: (item: never, index: number) => ReactNode;
+  measure: RefCallback<HTMLDivElement>;
+}
+
+/**
+ * One drawn row. Kept as it is while the list scrolls: only the rows coming into view are drawn, not
+ * every row in view again.
+ */
+const Row = memo(function Row({ item, index, rowKey, count, renderItem, measure }: RowProps) {
+  return (
+    <div ref={measure} data-row-key={rowKey} role="listitem" aria-posinset={index + 1} aria-setsize={count}>
+      {renderItem(item as never, index)}
+    </div>
+  );
+});
 
 /**
  * A list that draws only the rows in and near view, inside whatever area scrolls around it, so that
@@ -95,27 +130,49 @@ export function WindowedList<T>({
   );
   const offsetsRef = useRef(offsets);
 
-  const findRange = useCallback(() => {
+  const rangeRef = useRef(range);
+  /** The rows a batch drawn between frames is on its way to. */
+  const wantedRef = useRef<readonly [number, number] | null>(null);
+
+  /**
+   * The rows to draw for the area's scroll position now; whether the rows drawn now leave part of
+   * the view empty, and whether they run out within half the margin drawn around the view.
+   */
+  const measureRange = useCallback(() => {
     const list = listRef.current;
     const area = areaRef.current;
-    if (!list || !area) return;
+    if (!list || !area) return null;
     const areaTop = area === document.documentElement ? 0 : area.getBoundingClientRect().top;
     // How far the list's top has scrolled above the top of the visible area.
     const scrolled = areaTop - list.getBoundingClientRect().top;
-    const next = visibleRange(
-      offsetsRef.current,
-      scrolled - overscan,
-      scrolled + area.clientHeight + overscan,
-    );
-    setRange((shown) => (shown[0] === next[0] && shown[1] === next[1] ? shown : next));
+    const offsets = offsetsRef.current;
+    const next = visibleRange(offsets, scrolled - overscan, scrolled + area.clientHeight + overscan);
+    const count = offsets.length - 1;
+    const start = Math.min(rangeRef.current[0], count);
+    const end = Math.min(rangeRef.current[1], count);
+    const viewTop = Math.max(scrolled, 0);
+    const viewBottom = Math.min(scrolled + area.clientHeight, offsets[count]!);
+    const above = start === 0 ? Infinity : viewTop - offsets[start]!;
+    const below = end === count ? Infinity : offsets[end]! - viewBottom;
+    const uncovered = (end <= start && count > 0) || above < 0 || below < 0;
+    return { next, uncovered, runningOut: Math.min(above, below) < overscan / 2 };
   }, [overscan]);
+
+  const findRange = useCallback(() => {
+    const next = measureRange()?.next;
+    if (next) setRange((shown) => (sameRange(shown, next) ? shown : next));
+  }, [measureRange]);
 
   useLayoutEffect(() => {
     onScrollRef.current = onScroll;
+    rangeRef.current = range;
+    if (wantedRef.current && sameRange(wantedRef.current, range)) wantedRef.current = null;
   });
 
   useLayoutEffect(() => {
     offsetsRef.current = offsets;
+    // Which rows to draw depends on where the rows just drawn came out: read after they are laid out.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     findRange();
   }, [offsets, findRange]);
 
@@ -127,9 +184,24 @@ export function WindowedList<T>({
     const target: HTMLElement | Window = parent ?? window;
     areaRef.current = area;
     const handleScroll = () => {
-      // Drawn before the frame that shows the new scroll position, so no blank rows flash by.
-      flushSync(findRange);
+      // The page's handler reads the layout (how near the end the view is) while it is still up to
+      // date, before the rows below change it: read after them, it would force a second layout.
       onScrollRef.current?.(area);
+      const found = measureRange();
+      if (!found) return;
+      const { next } = found;
+      if (found.uncovered) {
+        // The view has left the drawn rows (a jump, a fast fling): drawn before the frame that shows
+        // the new position, so no blank rows flash by.
+        wantedRef.current = null;
+        flushSync(() => setRange((shown) => (sameRange(shown, next) ? shown : next)));
+      } else if (found.runningOut && !wantedRef.current && !sameRange(rangeRef.current, next)) {
+        // The margin drawn around the view is getting thin: the next rows are drawn in slices between
+        // frames, so scrolling never waits for them. One batch at a time: a newer scroll does not
+        // start it over.
+        wantedRef.current = next;
+        startTransition(() => setRange((shown) => (sameRange(shown, next) ? shown : next)));
+      }
     };
     target.addEventListener('scroll', handleScroll, { passive: true });
     // The visible part grows or shrinks with the area (a rotated phone, a resized window).
@@ -141,7 +213,7 @@ export function WindowedList<T>({
       resize?.disconnect();
       areaRef.current = null;
     };
-  }, [findRange]);
+  }, [findRange, measureRange]);
 
   useEffect(() => () => observerRef.current?.disconnect(), []);
 
@@ -173,16 +245,15 @@ export function WindowedList<T>({
     const item = items[i]!;
     const key = keys[i]!;
     rows.push(
-      <div
+      <Row
         key={key}
-        ref={measure}
-        data-row-key={key}
-        role="listitem"
-        aria-posinset={i + 1}
-        aria-setsize={count}
-      >
-        {renderItem(item, i)}
-      </div>,
+        item={item}
+        index={i}
+        rowKey={key}
+        count={count}
+        renderItem={renderItem as RowProps['renderItem']}
+        measure={measure}
+      />,
     );
   }
   return (
