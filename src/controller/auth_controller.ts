@@ -6,7 +6,7 @@ import { ResponseModel } from '../data/model/response/response_model';
 import type { AuthRepo } from '../data/repository/auth_repo';
 import { Controller } from '../platform/controller';
 import { tr } from '../platform/i18n';
-import type { PickedImage } from '../platform/image_picker';
+import { pickGalleryImage, type PickedImage } from '../platform/image_picker';
 import { showCustomSnackBar } from '../view/base/custom_snackbar';
 import { forgetVendorData, vendorSession, type VendorData } from './vendor_data';
 
@@ -148,8 +148,6 @@ export class AuthController extends Controller implements VendorData {
   }
 
   async pickImage(): Promise<void> {
-    // The picker is only needed once a picture is chosen, never by the first screens.
-    const { pickGalleryImage } = await import('../platform/image_picker');
     this.pickedFile = await pickGalleryImage();
     this.update();
   }

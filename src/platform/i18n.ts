@@ -1,50 +1,37 @@
-import i18next, { type i18n } from 'i18next';
-
 /** Table key ("en_US") → translation key → text. */
 export type TranslationTables = Map<string, Map<string, string>>;
 
-let engine: i18n | null = null;
+/** The tables to look a key up in, in order, for each locale: what `configureTranslations` set up. */
+let tables: TranslationTables = new Map();
+let fallbackLocale = 'en_US';
 let currentLocale = 'en_US';
+let chain: readonly Map<string, string>[] = [];
 
-function toTag(tableKey: string): string {
-  return tableKey.replace('_', '-');
+/**
+ * The tables a key is looked up in for `locale`: its own, then another table of the same language,
+ * then the fallback locale's.
+ */
+function lookupChain(locale: string): readonly Map<string, string>[] {
+  const language = locale.split('_')[0];
+  const sameLanguage = [...tables].find(([key]) => key !== locale && key.split('_')[0] === language)?.[1];
+  const found = [tables.get(locale), sameLanguage, tables.get(fallbackLocale)];
+  return [...new Set(found.filter((table): table is Map<string, string> => table !== undefined))];
 }
 
 /**
  * Configures the lookup over the loaded tables. A key is looked up in the current locale's table,
  * then in another table of the same language, then in the fallback locale's, else shown as it is.
+ * Texts are shown as the tables hold them: nothing in them is interpolated.
  */
-export function configureTranslations(
-  tables: TranslationTables,
-  locale: string,
-  fallbackLocale: string,
-): void {
-  const resources: Record<string, { translation: Record<string, string> }> = {};
-  for (const [tableKey, table] of tables) {
-    resources[toTag(tableKey)] = { translation: Object.fromEntries(table) };
-    const language = tableKey.split('_')[0] ?? tableKey;
-    resources[language] ??= { translation: Object.fromEntries(table) };
-  }
-  const instance = i18next.createInstance();
-  void instance.init({
-    resources,
-    lng: toTag(locale),
-    fallbackLng: [toTag(fallbackLocale)],
-    keySeparator: false,
-    nsSeparator: false,
-    interpolation: { escapeValue: false, skipOnVariables: true },
-    returnNull: false,
-    returnEmptyString: true,
-    initAsync: false,
-    load: 'all',
-  });
-  engine = instance;
-  currentLocale = locale;
+export function configureTranslations(loaded: TranslationTables, locale: string, fallback: string): void {
+  tables = loaded;
+  fallbackLocale = fallback;
+  setTranslationLocale(locale);
 }
 
 export function setTranslationLocale(locale: string): void {
   currentLocale = locale;
-  void engine?.changeLanguage(toTag(locale));
+  chain = lookupChain(locale);
 }
 
 export function translationLocale(): string {
@@ -53,6 +40,9 @@ export function translationLocale(): string {
 
 /** The text of a translation key in the current language. */
 export function tr(key: string): string {
-  if (!engine) return key;
-  return engine.t(key, { defaultValue: key, interpolation: { skipOnVariables: true } });
+  for (const table of chain) {
+    const text = table.get(key);
+    if (text !== undefined) return text;
+  }
+  return key;
 }
