@@ -9,13 +9,16 @@
  * Not a test: nothing here passes or fails. The figures depend on the machine.
  */
 import type { Page } from 'playwright-core';
-import { benchRuns, demoToken, openSignedIn, RUNS, VIEWPORT, type Bench } from './setup.ts';
+import { benchRuns, demoToken, openSignedIn, RUNS, scrollLikeAPhone, VIEWPORT, type Bench } from './setup.ts';
 
 const FOODS = 500;
 const CPU_SLOWDOWN = Number(process.env['CPU_SLOWDOWN'] ?? 4);
 /** Pixels scrolled per frame in the top-to-bottom pass: a brisk fling. */
 const SCROLL_STEP = 240;
 const FRAME_BUDGET_MS = 16.7;
+/** Wheel notches and pixels each for the scroll by input, top down. */
+const WHEEL_STEPS = 150;
+const WHEEL_STEP_PX = 120;
 
 interface RunFigures {
   pagingTotalMs: number;
@@ -27,6 +30,10 @@ interface RunFigures {
   framesOverBudget: number;
   rowsDrawnMax: number;
   domNodes: number;
+  wheelFrameMedianMs: number;
+  wheelFrameP95Ms: number;
+  wheelLongTasks: number;
+  wheelLongTaskMaxMs: number;
 }
 
 function quantile(values: readonly number[], q: number): number {
@@ -131,6 +138,15 @@ async function oneRun(bench: Bench): Promise<RunFigures> {
     const pagingTotalMs = Date.now() - pagingStarted;
     const idle = await idleFrames(page, 60);
     const scroll = await scrollThrough(page, SCROLL_STEP);
+    await page.evaluate(() => {
+      let area = document.querySelector<HTMLElement>('[role="list"]')!;
+      while (getComputedStyle(area).overflowY !== 'auto') area = area.parentElement!;
+      area.scrollTop = 0;
+    });
+    const wheel = await scrollLikeAPhone(page, '[role="list"]', {
+      steps: WHEEL_STEPS,
+      stepPx: WHEEL_STEP_PX,
+    });
     return {
       pagingTotalMs,
       idleFrameMedianMs: median(idle),
@@ -141,6 +157,10 @@ async function oneRun(bench: Bench): Promise<RunFigures> {
       framesOverBudget: scroll.frames.filter((f) => f > FRAME_BUDGET_MS).length,
       rowsDrawnMax: scroll.rowsDrawnMax,
       domNodes: scroll.domNodes,
+      wheelFrameMedianMs: median(wheel.frames),
+      wheelFrameP95Ms: quantile(wheel.frames, 0.95),
+      wheelLongTasks: wheel.longTasks.length,
+      wheelLongTaskMaxMs: Math.max(0, ...wheel.longTasks),
     };
   } finally {
     await close();
@@ -157,6 +177,10 @@ const LABELS: Record<keyof RunFigures, string> = {
   framesOverBudget: `frames over ${FRAME_BUDGET_MS} ms`,
   rowsDrawnMax: `food rows in the page at most (of ${FOODS})`,
   domNodes: `elements in the page with ${FOODS} foods listed`,
+  wheelFrameMedianMs: `wheel scroll (${WHEEL_STEPS} notches of ${WHEEL_STEP_PX} px): frame time, median (ms)`,
+  wheelFrameP95Ms: 'wheel scroll: frame time, 95th percentile (ms)',
+  wheelLongTasks: 'wheel scroll: tasks over 50 ms',
+  wheelLongTaskMaxMs: 'wheel scroll: longest task (ms)',
 };
 
 const format = (value: number) => (Number.isInteger(value) ? String(value) : value.toFixed(1));

@@ -153,7 +153,7 @@ export interface PhoneScroll {
 export const PHONE_CPU_SLOWDOWN = 4;
 
 /**
- * Scrolls the area matched by `areaSelector` with real wheel input (the events a touchpad or mouse
+ * Scrolls the area matched by `areaSelector` (or the area around it that scrolls) with real wheel input (the events a touchpad or mouse
  * wheel sends, through the browser's input pipeline) under a `PHONE_CPU_SLOWDOWN`× CPU slowdown,
  * `steps` notches of `stepPx` pixels, and notes every frame and long task meanwhile. Add another
  * list to a bench by opening it and calling this with its scrolling area.
@@ -163,10 +163,14 @@ export async function scrollLikeAPhone(
   areaSelector: string,
   { steps, stepPx }: { steps: number; stepPx: number },
 ): Promise<PhoneScroll> {
-  const box = await page.locator(areaSelector).boundingBox();
-  if (!box) throw new Error(`${areaSelector} is not on screen`);
+  const box = await page.locator(areaSelector).first().boundingBox();
+  const view = page.viewportSize() ?? VIEWPORT;
+  // The middle of the part of it on screen: a long list's own box reaches far below the window.
+  const top = Math.max(box?.y ?? 0, 0);
+  const bottom = Math.min((box?.y ?? 0) + (box?.height ?? 0), view.height);
+  if (!box || bottom <= top) throw new Error(`${areaSelector} is not on screen`);
   const cdp = await page.context().newCDPSession(page);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.move(box.x + box.width / 2, (top + bottom) / 2);
   await page.evaluate(() => {
     const w = globalThis as unknown as { __phoneScroll: PhoneScroll & { recording: boolean } };
     const record = { frames: [] as number[], longTasks: [] as number[], recording: true };
