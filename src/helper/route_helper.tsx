@@ -105,12 +105,11 @@ const CampaignScreen = lazyPage(() =>
 const CampaignDetailsScreen = lazyPage(() =>
   import('../view/screens/campaign/campaign_details_screen').then((m) => m.CampaignDetailsScreen),
 );
-const DeliveryManScreen = lazyPage(() =>
-  import('../view/screens/deliveryman/delivery_man_screen').then((m) => m.DeliveryManScreen),
-);
-const DeliveryManDetailsScreen = lazyPage(() =>
-  import('../view/screens/deliveryman/delivery_man_details_screen').then((m) => m.DeliveryManDetailsScreen),
-);
+// The delivery men's three pages load together: one leads to the others.
+const deliveryManPages = () => import('../view/screens/deliveryman/delivery_man_pages');
+const DeliveryManScreen = lazyPage(() => deliveryManPages().then((m) => m.DeliveryManScreen));
+const AddDeliveryManScreen = lazyPage(() => deliveryManPages().then((m) => m.AddDeliveryManScreen));
+const DeliveryManDetailsScreen = lazyPage(() => deliveryManPages().then((m) => m.DeliveryManDetailsScreen));
 
 const placeholder = (name: string) => () => <PlaceholderScreen route={name} />;
 
@@ -256,7 +255,7 @@ export class RouteHelper {
     { name: '/product-details', page: pending('/product-details', routeParams.productDetails) },
     { name: '/pos', page: placeholder('/pos') },
     { name: '/delivery-man', page: () => <DeliveryManScreen /> },
-    { name: '/add-delivery-man', page: pending('/add-delivery-man', routeParams.addDeliveryMan) },
+    { name: '/add-delivery-man', page: (q) => <AddDeliveryManScreen {...routeParams.addDeliveryMan(q)} /> },
     {
       name: '/delivery-man-details',
       page: (q) => <DeliveryManDetailsScreen {...routeParams.deliveryManDetails(q)} />,

@@ -1,0 +1,36 @@
+import { countries, getEmojiFlag, type TCountryCode } from 'countries-list';
+
+/** One entry of the country list: its name in its own language, ISO code, dial code and flag. */
+export interface CountryCode {
+  readonly name: string;
+  /** ISO 3166-1 alpha-2, in capitals. */
+  readonly code: string;
+  /** "+" and the calling code, such as "+880". */
+  readonly dialCode: string;
+  /** The flag, as the emoji the system draws. */
+  readonly flag: string;
+}
+
+let list: readonly CountryCode[] | null = null;
+
+/**
+ * Every country, in the list's fixed order (by ISO code). A country with several calling codes is
+ * listed under its first; several countries may share one.
+ */
+export function countryCodes(): readonly CountryCode[] {
+  list ??= (Object.keys(countries) as TCountryCode[]).map((code) => {
+    const country = countries[code];
+    return {
+      name: country.native || country.name,
+      code,
+      dialCode: `+${country.phone[0] ?? ''}`,
+      flag: getEmojiFlag(code),
+    };
+  });
+  return list;
+}
+
+/** The first entry whose ISO code is exactly `code`, or none. */
+export function countryByIsoCode(code: string | null | undefined): CountryCode | null {
+  return countryCodes().find((country) => country.code === code) ?? null;
+}
