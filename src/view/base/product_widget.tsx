@@ -70,10 +70,11 @@ export interface ProductWidgetProps {
 // computed per tile costs far less than one per element.
 const TileRoot = styled('div')(({ theme }) => ({
   height: '100%',
+  // The card leaves the row's last 10 pixels as the gap to the next card.
   '&.tile-card': {
     boxSizing: 'border-box',
+    height: 'calc(100% - 10px)',
     padding: theme.spacing(0, 1.5),
-    marginBottom: 10,
     borderRadius: 4,
     backgroundColor: theme.palette.background.paper,
     boxShadow: theme.shadows[2],

@@ -51,9 +51,9 @@ const isDesktopNow = () => ResponsiveHelper.isDesktop(window.innerWidth);
 const windowWidthNow = () => window.innerWidth;
 
 /** About the height of one food row on a screen this wide: a quarter of the list's width, within bounds. */
-function rowHeightFor(width: number, isDesktop: boolean): number {
+function rowHeightFor(width: number): number {
   const listWidth = Math.min(width, 1170) - 20;
-  return Math.min(MAX_ROW_HEIGHT, Math.max(MIN_ROW_HEIGHT, listWidth / 4)) + (isDesktop ? 10 : 0);
+  return Math.min(MAX_ROW_HEIGHT, Math.max(MIN_ROW_HEIGHT, listWidth / 4));
 }
 
 // The list only grows at its end or starts again from nothing, so a row's place names it.
@@ -121,7 +121,7 @@ export function ProductView({ scrollArea, type, onVegFilter }: ProductViewProps)
       <WindowedList
         items={foods}
         itemKey={foodKey}
-        estimatedItemHeight={rowHeightFor(width, isDesktop)}
+        estimatedItemHeight={rowHeightFor(width)}
         renderItem={(food, index) => (
           <FoodRow product={food} index={index} length={foods.length} isDesktop={isDesktop} />
         )}
@@ -144,12 +144,12 @@ export function ProductView({ scrollArea, type, onVegFilter }: ProductViewProps)
   );
 }
 
-// Each row lays itself out alone: rows coming and going at the edges leave the others' layout as it was.
+// A quarter of the list's width high, within bounds. Said through the screen's width: an aspect ratio
+// would carry the height's bounds over to the width and narrow the row. Each row lays itself out alone,
+// so rows coming and going at the edges leave the others' layout as it was.
 const ROW_STYLE = {
-  aspectRatio: '4 / 1',
-  maxHeight: MAX_ROW_HEIGHT,
-  minHeight: MIN_ROW_HEIGHT,
-  contain: 'layout paint style',
+  height: `clamp(${MIN_ROW_HEIGHT}px, calc((min(100vw, 1170px) - 20px) / 4), ${MAX_ROW_HEIGHT}px)`,
+  contain: 'layout style',
 } as const;
 
 // A row draws again only when its own food or place changes, not at each scroll or added page.
