@@ -34,3 +34,30 @@ export function countryCodes(): readonly CountryCode[] {
 export function countryByIsoCode(code: string | null | undefined): CountryCode | null {
   return countryCodes().find((country) => country.code === code) ?? null;
 }
+
+let drawsFlags: boolean | null = null;
+
+/**
+ * Whether this system draws flag emoji as flags. Without a colour-emoji font (many desktops) they
+ * come out as two letters or empty boxes; the picker then shows the ISO code instead.
+ */
+export function drawsFlagEmoji(): boolean {
+  if (drawsFlags !== null) return drawsFlags;
+  drawsFlags = false;
+  if (typeof OffscreenCanvas === 'undefined') return drawsFlags;
+  try {
+    const context = new OffscreenCanvas(20, 20).getContext('2d');
+    if (!context) return drawsFlags;
+    context.font = '16px sans-serif';
+    context.textBaseline = 'top';
+    // Bangladesh: green and red, where plain glyphs are drawn in shades of one colour.
+    context.fillText(getEmojiFlag('BD'), 0, 0);
+    const { data } = context.getImageData(0, 0, 20, 20);
+    for (let i = 0; i < data.length && !drawsFlags; i += 4) {
+      drawsFlags = data[i + 3]! > 0 && (data[i] !== data[i + 1] || data[i + 1] !== data[i + 2]);
+    }
+  } catch {
+    // No drawing surface: the codes stand in.
+  }
+  return drawsFlags;
+}

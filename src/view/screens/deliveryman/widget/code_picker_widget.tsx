@@ -10,7 +10,7 @@ import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useState } from 'react';
-import { countryCodes, type CountryCode } from '../../../../platform/country_codes';
+import { countryCodes, drawsFlagEmoji, type CountryCode } from '../../../../platform/country_codes';
 import { isAndroid, isIOS } from '../../../../platform/device';
 import { tr } from '../../../../platform/i18n';
 import { navigator, useStackEntry } from '../../../../platform/navigation';
@@ -123,15 +123,27 @@ export function CodePickerWidget({
 }
 
 function Flag({ country }: { country: CountryCode }) {
+  const emoji = drawsFlagEmoji();
   return (
     <Box
       component="span"
       aria-hidden
       data-testid="country-flag"
       data-code={country.code}
-      sx={{ width: FLAG_WIDTH, mx: 1, fontSize: 22, lineHeight: 1, textAlign: 'center', flex: 'none' }}
+      sx={{
+        width: FLAG_WIDTH,
+        mx: 1,
+        flex: 'none',
+        textAlign: 'center',
+        lineHeight: emoji ? 1 : '18px',
+        fontSize: emoji ? 22 : 11,
+        fontWeight: emoji ? undefined : 600,
+        border: emoji ? undefined : 1,
+        borderColor: 'rgba(0, 0, 0, 0.3)',
+        borderRadius: 0.5,
+      }}
     >
-      {country.flag}
+      {emoji ? country.flag : country.code}
     </Box>
   );
 }
