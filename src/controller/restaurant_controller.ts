@@ -130,6 +130,9 @@ export class RestaurantController extends Controller implements VendorData {
   /** The last review load failed; the page offers to try again instead of a spinner. */
   restaurantReviewFailed = false;
   productReviewFailed = false;
+  /** The last category or sub-category load failed; with nothing to show, the page offers a retry. */
+  categoryLoadFailed = false;
+  subCategoryLoadFailed = false;
 
   private readonly listRestarts = new RequestCounter();
   private readonly restaurantReviewRequests = new RequestCounter();
@@ -232,11 +235,13 @@ export class RestaurantController extends Controller implements VendorData {
   async getCategoryList(food: Product | null): Promise<void> {
     this.categoryIds = [0];
     this.subCategoryIds = [0];
+    this.categoryLoadFailed = false;
     const ticket = this.categoryRequests.next();
     const response = await this.restaurantRepo.getCategoryList();
     if (!this.categoryRequests.isLatest(ticket)) return;
     if (response.statusCode === 200) {
       const list = this.read(response.body, (body) => readList(body, CategoryModel.fromJson));
+      this.categoryLoadFailed = list === null;
       if (list) {
         this.categoryList = list;
         for (const category of list) this.categoryIds.push(category.id ?? 0);
@@ -248,6 +253,7 @@ export class RestaurantController extends Controller implements VendorData {
       }
     } else {
       ApiChecker.checkApi(response);
+      this.categoryLoadFailed = true;
     }
     this.update();
   }
@@ -256,16 +262,17 @@ export class RestaurantController extends Controller implements VendorData {
     this.subCategoryIndex = 0;
     this.subCategoryList = [];
     this.subCategoryIds = [0];
+    this.subCategoryLoadFailed = false;
     const ticket = this.subCategoryRequests.next();
-    if (categoryId === 0) {
-      this.update();
-      return;
-    }
+    // The emptied list shows at once: the page says "none" until the reply, never the last category's.
+    this.update();
+    if (categoryId === 0) return;
     const response = await this.restaurantRepo.getSubCategoryList(categoryId);
     // The form moved on to another category before this one's sub-categories arrived.
     if (!this.subCategoryRequests.isLatest(ticket)) return;
     if (response.statusCode === 200) {
       const list = this.read(response.body, (body) => readList(body, CategoryModel.fromJson));
+      this.subCategoryLoadFailed = list === null;
       if (list) {
         this.subCategoryList = list;
         for (const category of list) this.subCategoryIds.push(category.id ?? 0);
@@ -276,6 +283,7 @@ export class RestaurantController extends Controller implements VendorData {
       }
     } else {
       ApiChecker.checkApi(response);
+      this.subCategoryLoadFailed = true;
     }
     this.update();
   }

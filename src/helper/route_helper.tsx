@@ -99,6 +99,12 @@ const OrderDetailsScreen = lazyPage(() =>
   import('../view/screens/order/order_details_screen').then((m) => m.OrderDetailsScreen),
 );
 const AddonScreen = lazyPage(() => import('../view/screens/addon/addon_screen').then((m) => m.AddonScreen));
+const CategoryScreen = lazyPage(() =>
+  import('../view/screens/category/category_screen').then((m) => m.CategoryScreen),
+);
+const ProductDetailsScreen = lazyPage(() =>
+  import('../view/screens/restaurant/product_details_screen').then((m) => m.ProductDetailsScreen),
+);
 const CampaignScreen = lazyPage(() =>
   import('../view/screens/campaign/campaign_screen').then((m) => m.CampaignScreen),
 );
@@ -245,14 +251,14 @@ export class RouteHelper {
     },
     { name: '/product', page: pending('/product', routeParams.product) },
     { name: '/add-product', page: pending('/add-product', routeParams.addProduct) },
-    { name: '/categories', page: placeholder('/categories') },
-    { name: '/sub-categories', page: pending('/sub-categories', routeParams.subCategories) },
+    { name: '/categories', page: () => <CategoryScreen /> },
+    { name: '/sub-categories', page: (q) => <CategoryScreen {...routeParams.subCategories(q)} /> },
     {
       name: '/restaurant-settings',
       page: (q) => <RestaurantSettingsScreen {...routeParams.restaurantSettings(q)} />,
     },
     { name: '/addons', page: () => <AddonScreen /> },
-    { name: '/product-details', page: pending('/product-details', routeParams.productDetails) },
+    { name: '/product-details', page: (q) => <ProductDetailsScreen {...routeParams.productDetails(q)} /> },
     { name: '/pos', page: placeholder('/pos') },
     { name: '/delivery-man', page: () => <DeliveryManScreen /> },
     { name: '/add-delivery-man', page: (q) => <AddDeliveryManScreen {...routeParams.addDeliveryMan(q)} /> },

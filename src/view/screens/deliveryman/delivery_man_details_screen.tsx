@@ -1,6 +1,5 @@
 import Star from '@mui/icons-material/Star';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useLayoutEffect } from 'react';
 import { DeliveryManController } from '../../../controller/delivery_man_controller';
@@ -14,7 +13,7 @@ import { registry } from '../../../platform/registry';
 import { ConfirmationDialog } from '../../base/confirmation_dialog';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { CustomButton } from '../../base/custom_button';
-import { ReviewWidget } from '../restaurant/widget/review_widget';
+import { CustomerReviewList } from '../restaurant/widget/review_widget';
 import { AmountCardWidget } from './widget/amount_card_widget';
 import { DeliveryManPicture } from './widget/delivery_man_picture';
 
@@ -89,36 +88,14 @@ function Header({ deliveryMan }: { deliveryMan: DeliveryManModel }) {
 
 function Reviews({ deliveryManId }: { deliveryManId: number | null }) {
   const controller = useController(DeliveryManController);
-  const reviews = controller.dmReviewList;
-  if (reviews === null) {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
-        {controller.reviewLoadFailed && deliveryManId !== null ? (
-          <CustomButton
-            label={tr('retry')}
-            width={200}
-            onPressed={() => void controller.getDeliveryManReviewList(deliveryManId)}
-          />
-        ) : (
-          <CircularProgress aria-label={tr('loading')} />
-        )}
-      </Box>
-    );
-  }
-  if (reviews.length === 0) {
-    return <Typography sx={{ color: 'text.secondary', py: 2 }}>{tr('no_review_found')}</Typography>;
-  }
   return (
-    <Box component="ul" sx={{ m: 0, p: 0 }}>
-      {reviews.map((review, index) => (
-        <ReviewWidget
-          key={review.id ?? `review-${index}`}
-          review={review}
-          hasDivider={index < reviews.length - 1}
-          fromRestaurant={false}
-        />
-      ))}
-    </Box>
+    <CustomerReviewList
+      reviews={controller.dmReviewList}
+      loadFailed={controller.reviewLoadFailed && deliveryManId !== null}
+      onRetry={() => {
+        if (deliveryManId !== null) void controller.getDeliveryManReviewList(deliveryManId);
+      }}
+    />
   );
 }
 

@@ -3,24 +3,16 @@ import { CampaignController } from '../../../../controller/campaign_controller';
 import { SplashController } from '../../../../controller/splash_controller';
 import type { CampaignModel } from '../../../../data/model/response/campaign_model';
 import { DateConverter } from '../../../../helper/date_converter';
+import { shownOrEmpty } from '../../../../helper/shown_text';
 import { tr } from '../../../../platform/i18n';
 import { navigator } from '../../../../platform/navigation';
 import { registry } from '../../../../platform/registry';
 import { ConfirmationDialog } from '../../../base/confirmation_dialog';
 
-/** A server date or time shown in its display form; a missing or malformed one shows nothing. */
-function shown(text: string | null, convert: (text: string) => string): string {
-  if (!text) return '';
-  try {
-    return convert(text);
-  } catch {
-    return '';
-  }
-}
-
-export const campaignDate = (date: string | null): string => shown(date, DateConverter.convertDateToDate);
+export const campaignDate = (date: string | null): string =>
+  shownOrEmpty(date, DateConverter.convertDateToDate);
 export const campaignTime = (time: string | null): string =>
-  shown(time, DateConverter.convertStringTimeToTime);
+  shownOrEmpty(time, DateConverter.convertStringTimeToTime);
 
 export function campaignImageUrl(campaign: CampaignModel): string | null {
   const base = registry.find(SplashController).configModel?.baseUrls?.campaignImageUrl;

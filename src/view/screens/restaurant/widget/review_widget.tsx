@@ -1,9 +1,12 @@
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { SplashController } from '../../../../controller/splash_controller';
 import type { ReviewModel } from '../../../../data/model/response/review_model';
+import { tr } from '../../../../platform/i18n';
 import { registry } from '../../../../platform/registry';
+import { CustomButton } from '../../../base/custom_button';
 import { CustomImage } from '../../../base/custom_image';
 import { RatingBar } from '../../../base/rating_bar';
 
@@ -45,6 +48,44 @@ export function ReviewWidget({ review, hasDivider, fromRestaurant }: ReviewWidge
         </Box>
       </Box>
       {hasDivider && <Divider sx={{ marginInlineStart: '70px' }} />}
+    </Box>
+  );
+}
+
+export interface ReviewListProps {
+  /** None while they load. */
+  reviews: readonly ReviewModel[] | null;
+  /** The last load failed: with nothing to show, a way to try again replaces the spinner. */
+  loadFailed: boolean;
+  onRetry: () => void;
+}
+
+/** Customers' reviews under a heading: a spinner, a retry, "no review", or the tiles with dividers. */
+export function CustomerReviewList({ reviews, loadFailed, onRetry }: ReviewListProps) {
+  if (reviews === null) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
+        {loadFailed ? (
+          <CustomButton label={tr('retry')} width={200} onPressed={onRetry} />
+        ) : (
+          <CircularProgress aria-label={tr('loading')} />
+        )}
+      </Box>
+    );
+  }
+  if (reviews.length === 0) {
+    return <Typography sx={{ color: 'text.secondary', py: 2 }}>{tr('no_review_found')}</Typography>;
+  }
+  return (
+    <Box component="ul" sx={{ m: 0, p: 0 }}>
+      {reviews.map((review, index) => (
+        <ReviewWidget
+          key={review.id ?? `review-${index}`}
+          review={review}
+          hasDivider={index < reviews.length - 1}
+          fromRestaurant={false}
+        />
+      ))}
     </Box>
   );
 }

@@ -1,0 +1,110 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { expectAccessible, setupApp, type OpenOptions } from './harness.ts';
+
+const app = setupApp();
+
+const SOON = { timeout: 15_000 };
+const STATUS = '/api/v1/vendor/product/status';
+const ARABIC = { language_code: 'ar', country_code: 'SA' };
+
+const detailsPage = (page: Page) => page.locator('[data-route^="/product-details"]');
+const foodTile = (page: Page, name: string) =>
+  page.locator('[data-route="/"]').getByRole('listitem').filter({ hasText: name });
+
+/** The restaurant page of the dashboard, then the details of the food `name` from its tile. */
+async function openDetails(name: string, options: OpenOptions = {}): Promise<Page> {
+  const page = await app.open({ signedIn: true, platform: 'android', ...options });
+  await page.getByRole('button', { name: options.preferences ? 'مطعم' : 'Restaurant', exact: true }).click();
+  await foodTile(page, name).getByRole('button', { name, exact: true }).click();
+  await detailsPage(page).getByRole('heading', { name, exact: true }).waitFor(SOON);
+  return page;
+}
+
+const availability = (page: Page) => detailsPage(page).getByRole('switch');
+
+const stackRoutes = (page: Page) =>
+  page.evaluate(() =>
+    (globalThis.__TARVELO_NAVIGATOR__?.stack ?? []).map((entry) => entry.route ?? entry.kind),
+  );
+
+/** The signed-in app on the categories page, opened over the dashboard as the menu does. */
+async function openCategories(options: OpenOptions): Promise<Page> {
+  const page = await app.open({ signedIn: true, ...options });
+  await expect.poll(() => stackRoutes(page), SOON).toEqual(['/']);
+  await page.evaluate(() => void globalThis.__TARVELO_NAVIGATOR__?.toNamed('/categories'));
+  return page;
+}
+
+describe('the food details page', () => {
+  it('switches a food off by the status request, and the page and the list show it', async () => {
+    const page = await openDetails('Saffron Chicken Biryani');
+    await expect.poll(() => availability(page).getAttribute('aria-checked'), SOON).toBe('true');
+    await detailsPage(page).getByText('Maryam Al Balushi').first().waitFor(SOON);
+
+    await availability(page).click();
+    await expect.poll(() => availability(page).getAttribute('aria-checked'), SOON).toBe('false');
+    await expect.poll(() => availability(page).innerText(), SOON).toBe('Unavailable');
+    expect(app.requests(STATUS).map((r) => r.url)).toEqual([`${STATUS}?id=101&status=0`]);
+    await page.getByRole('alert').filter({ hasText: 'Food status updated' }).waitFor(SOON);
+
+    // Back on the list, the reloaded food opens switched off.
+    await detailsPage(page).getByRole('button', { name: 'Back' }).click();
+    await foodTile(page, 'Saffron Chicken Biryani')
+      .getByRole('button', { name: 'Saffron Chicken Biryani', exact: true })
+      .click();
+    await expect.poll(() => availability(page).getAttribute('aria-checked'), SOON).toBe('false');
+  });
+
+  it('says there are no reviews for a food without any', async () => {
+    const page = await openDetails('Grilled Hammour');
+    await detailsPage(page).getByText('No reviews yet').waitFor(SOON);
+  });
+
+  it.each([
+    ['phone', { width: 390, height: 844 }],
+    ['desktop', { width: 1440, height: 900 }],
+  ])(
+    'in Arabic on a %s, the switch works and the page passes the accessibility checks',
+    async (_, viewport) => {
+      const page = await openDetails('لفافة فلافل', { preferences: ARABIC, viewport });
+      await expect.poll(() => page.evaluate(() => document.documentElement.dir), SOON).toBe('rtl');
+      await availability(page).click();
+      await expect.poll(() => availability(page).getAttribute('aria-checked'), SOON).toBe('false');
+      await expectAccessible(page);
+    },
+  );
+});
+
+describe('the categories page', () => {
+  it.each([
+    ['English', {}, ['Menu', 'Categories'], 'Grills', 'Kebabs'],
+    ['Arabic', ARABIC, ['القائمة', 'الفئات'], 'المشاوي', 'الكباب'],
+  ])(
+    'in %s opens from the menu, and a category shows its name as sent in the bar',
+    async (_, preferences, [menu, entry], category, sub) => {
+      const page = await app.open({ signedIn: true, platform: 'android', preferences });
+      await expect.poll(() => stackRoutes(page), SOON).toEqual(['/']);
+      await page.getByRole('button', { name: menu, exact: true }).click();
+      await page
+        .getByRole('navigation', { name: menu, exact: true })
+        .getByRole('button', { name: entry, exact: true })
+        .click();
+      const list = page.locator('[data-route="/categories"]');
+      await list.getByRole('button', { name: new RegExp(category) }).click();
+      const subPage = page.locator('[data-route^="/sub-categories"]');
+      await subPage.getByRole('heading', { name: category, exact: true }).waitFor(SOON);
+      await subPage.getByText(new RegExp(sub)).first().waitFor(SOON);
+    },
+  );
+
+  it('a category without sub-categories says so', async () => {
+    const page = await openCategories({ platform: 'web', viewport: { width: 800, height: 1280 } });
+    await page
+      .locator('[data-route="/categories"]')
+      .getByRole('button', { name: /Starters/ })
+      .click();
+    await page.locator('[data-route^="/sub-categories"]').getByText('No subcategories found').waitFor(SOON);
+    await expectAccessible(page);
+  });
+});
