@@ -4,15 +4,24 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, ApiResponse } from '../data/api/api_client';
 import { Attr } from '../data/model/response/attr';
 import { AttributeModel } from '../data/model/response/attribute_model';
-import { CategoryIds, Product, Translation } from '../data/model/response/product_model';
+import {
+  AddOns,
+  CategoryIds,
+  ChoiceOptions,
+  Product,
+  Translation,
+  Variation,
+} from '../data/model/response/product_model';
 import { Restaurant, Schedules } from '../data/model/response/profile_model';
 import { VariantTypeModel } from '../data/model/response/variant_type_model';
+import { AddonRepo } from '../data/repository/addon_repo';
 import { RestaurantRepo } from '../data/repository/restaurant_repo';
 import { FakeImagePicker, PickedImage, setImagePicker } from '../platform/image_picker';
 import { navigator } from '../platform/navigation';
 import { registry } from '../platform/registry';
 import { setupStandinApi } from '../test/standin_api';
 import { TextEditingController } from '../view/base/text_editing_controller';
+import { AddonController } from './addon_controller';
 import { AuthController } from './auth_controller';
 import { RestaurantController } from './restaurant_controller';
 
@@ -471,5 +480,123 @@ describe('business settings and opening periods', () => {
     const before = updates;
     controller.setTabIndex(0);
     expect(updates).toBe(before);
+  });
+});
+
+describe('preparing the food form', () => {
+  beforeEach(() => {
+    registry.put(AddonController, new AddonController(new AddonRepo(controller.restaurantRepo.apiClient)));
+  });
+
+  const edited = () =>
+    new Product({
+      attributes: [2, 1],
+      choiceOptions: [
+        new ChoiceOptions({ options: ['Mild', 'Hot'] }),
+        new ChoiceOptions({ options: ['Small', 'Large'] }),
+      ],
+      variations: [
+        new Variation({ type: 'Large-Hot', price: 12 }),
+        new Variation({ type: 'Small-Mild', price: 0 }),
+      ],
+      addOns: [new AddOns({ id: 13 }), new AddOns({ id: 99 }), new AddOns({ id: 11 })],
+      categoryIds: [new CategoryIds({ id: '12' }), new CategoryIds({ id: '30' })],
+    });
+  const prices = () => (controller.variantTypeList ?? []).map((v) => [v.variantType, v.controller.text]);
+
+  it('an edited food opens with its attributes, prices, add-ons and categories', async () => {
+    controller.selectedAddons = [2];
+    controller.discountTypeIndex = 1;
+    const load = controller.getAttributeList(edited());
+    // The reset comes before anything is awaited, so the page's own set-up stands after it.
+    expect([controller.attributeList, controller.discountTypeIndex, controller.selectedAddons]).toEqual([
+      null,
+      0,
+      [],
+    ]);
+    await load;
+    expect(controller.attributeList?.map((m) => [m.attribute.name, m.active, m.variants])).toEqual([
+      ['Size', true, ['Small', 'Large']],
+      ['Spice level', true, ['Mild', 'Hot']],
+      ['Bread', false, []],
+      ['Portion', false, []],
+    ]);
+    // Attributes come in the server's order, whatever order the food lists them in.
+    expect(prices()).toEqual([
+      ['Small-Mild', ''],
+      ['Small-Hot', ''],
+      ['Large-Mild', ''],
+      ['Large-Hot', '12.0'],
+    ]);
+    // Positions in the loaded add-on list (11, 12, 13); the unknown add-on is left out.
+    expect(controller.selectedAddons).toEqual([2, 0]);
+    expect(controller.categoryIds[controller.categoryIndex]).toBe(12);
+    expect(controller.subCategoryIds[controller.subCategoryIndex]).toBe(30);
+  });
+
+  it('every toggle, addition or removal drops typed prices and brings stored ones back', async () => {
+    const food = edited();
+    await controller.getAttributeList(food);
+    const typeAll = () => controller.variantTypeList?.forEach((v) => (v.controller.text = '5'));
+    const changes: [string, () => void][] = [
+      ['a variant added', () => controller.addVariant(0, 'Family', food)],
+      ['a variant removed', () => controller.removeVariant(0, 2, food)],
+      ['an attribute switched off', () => controller.toggleAttribute(0, food)],
+      ['an attribute switched on again', () => controller.toggleAttribute(0, food)],
+    ];
+    for (const [change, run] of changes) {
+      typeAll();
+      run();
+      expect(
+        prices().filter(([, price]) => price !== ''),
+        change,
+      ).toEqual(prices().some(([name]) => name === 'Large-Hot') ? [['Large-Hot', '12.0']] : []);
+    }
+    expect(controller.attributeList?.[0]?.variants).toEqual(['Small', 'Large']);
+    expect(controller.hasAttribute()).toBe(true);
+  });
+
+  it('a new food starts with nothing active and no combination', async () => {
+    await controller.getAttributeList(null);
+    expect(controller.attributeList?.some((m) => m.active)).toBe(false);
+    expect([controller.variantTypeList, controller.hasAttribute(), controller.categoryIndex]).toEqual([
+      [],
+      false,
+      0,
+    ]);
+    controller.toggleAttribute(1, null);
+    expect(controller.variantTypeList).toEqual([]);
+  });
+
+  it.each([
+    ['the attributes', '/api/v1/vendor/attributes'],
+    ['the categories', '/api/v1/categories'],
+  ])('a failed load of %s ends the spinner with a way to try again', async (_case, path) => {
+    failNext(path);
+    await controller.getAttributeList(null);
+    expect([controller.attributeList, controller.formLoadFailed]).toEqual([null, true]);
+    expect(snackBars.at(-1)?.isError).toBe(true);
+    await controller.getAttributeList(null);
+    expect(controller.formLoadFailed).toBe(false);
+    expect(controller.attributeList).not.toBeNull();
+  });
+
+  it('a load started meanwhile replaces the earlier one, whose replies are dropped', async () => {
+    const first = controller.getAttributeList(edited());
+    const second = controller.getAttributeList(null);
+    await Promise.all([first, second]);
+    expect(controller.hasAttribute()).toBe(false);
+    expect([controller.selectedAddons, controller.categoryIndex]).toEqual([[], 0]);
+  });
+
+  it('an add-on is chosen once; removing the first chip drops the first chosen', () => {
+    controller.selectedAddons = [];
+    controller.setSelectedAddonIndex(2, true);
+    const before = updates;
+    controller.setSelectedAddonIndex(2, true);
+    expect(updates).toBe(before);
+    controller.setSelectedAddonIndex(0, true);
+    controller.removeAddon(0);
+    expect(controller.selectedAddons).toEqual([0]);
   });
 });

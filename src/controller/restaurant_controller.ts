@@ -2,18 +2,21 @@ import { ApiChecker } from '../data/api/api_checker';
 import type { ApiResponse } from '../data/api/api_client';
 import { asInt, asIntFromText, asObject, JsonReadError, readList } from '../data/model/json_reader';
 import type { AttributeModel } from '../data/model/response/attribute_model';
+import { Attr } from '../data/model/response/attr';
 import { CategoryModel } from '../data/model/response/category_model';
 import { ProductModel, type Product } from '../data/model/response/product_model';
 import type { Restaurant, Schedules } from '../data/model/response/profile_model';
 import { ReviewModel } from '../data/model/response/review_model';
 import type { VariantTypeModel } from '../data/model/response/variant_type_model';
 import { MissingFieldError, RestaurantRepo } from '../data/repository/restaurant_repo';
+import { attributeModelFor, variantCombinations } from '../helper/variant_combinations';
 import { Controller } from '../platform/controller';
 import { tr } from '../platform/i18n';
 import { pickGalleryImage, type PickedImage } from '../platform/image_picker';
 import { navigator } from '../platform/navigation';
 import { registry } from '../platform/registry';
 import { showCustomSnackBar } from '../view/base/custom_snackbar';
+import { AddonController } from './addon_controller';
 import { AuthController } from './auth_controller';
 import type { VendorData } from './vendor_data';
 
@@ -133,12 +136,15 @@ export class RestaurantController extends Controller implements VendorData {
   /** The last category or sub-category load failed; with nothing to show, the page offers a retry. */
   categoryLoadFailed = false;
   subCategoryLoadFailed = false;
+  /** The food form's attributes or categories could not be loaded; the form offers to try again. */
+  formLoadFailed = false;
 
   private readonly listRestarts = new RequestCounter();
   private readonly restaurantReviewRequests = new RequestCounter();
   private readonly productReviewRequests = new RequestCounter();
   private readonly categoryRequests = new RequestCounter();
   private readonly subCategoryRequests = new RequestCounter();
+  private readonly formLoads = new RequestCounter();
   private statusChanging = false;
   private listRestart = 0;
 
@@ -285,6 +291,99 @@ export class RestaurantController extends Controller implements VendorData {
       ApiChecker.checkApi(response);
       this.subCategoryLoadFailed = true;
     }
+    this.update();
+  }
+
+  /**
+   * Prepares the food form for `food` (none for a new one): resets the form's state at once, then loads
+   * the attributes, the add-ons (marking the food's own) and the categories, and notifies once they
+   * are in. A load started meanwhile replaces this one, whose replies are then dropped.
+   */
+  async getAttributeList(food: Product | null): Promise<void> {
+    this.attributeList = null;
+    this.formLoadFailed = false;
+    this.discountTypeIndex = 0;
+    this.pickedLogo = null;
+    this.categoryIndex = 0;
+    this.subCategoryIndex = 0;
+    this.selectedAddons = [];
+    this.variantTypeList = [];
+    const load = this.formLoads.next();
+    const response = await this.restaurantRepo.getAttributeList();
+    if (!this.formLoads.isLatest(load)) return;
+    if (response.statusCode === 200) {
+      const attributes = this.read(response.body, (body) => readList(body, Attr.fromJson));
+      if (attributes) this.attributeList = attributes.map((attribute) => attributeModelFor(attribute, food));
+    } else {
+      ApiChecker.checkApi(response);
+    }
+    const addonIds = await registry.find(AddonController).getAddonList();
+    if (!this.formLoads.isLatest(load)) return;
+    for (const addOn of food?.addOns ?? []) {
+      const position = addonIds.indexOf(addOn.id ?? Number.NaN);
+      if (position >= 0) this.setSelectedAddonIndex(position, false);
+    }
+    if (this.attributeList === null) {
+      this.formLoadFailed = true;
+      this.update();
+      return;
+    }
+    this.generateVariantTypes(food);
+    await this.getCategoryList(food);
+    if (!this.formLoads.isLatest(load)) return;
+    if (this.categoryLoadFailed) {
+      this.attributeList = null;
+      this.formLoadFailed = true;
+      this.update();
+    }
+  }
+
+  /** Rebuilds the combinations with fresh price inputs, prefilled from `food`; does not notify. */
+  generateVariantTypes(food: Product | null): void {
+    this.variantTypeList = variantCombinations(this.attributeList ?? [], food);
+  }
+
+  toggleAttribute(index: number, food: Product | null): void {
+    this.changeAttribute(index, food, (model) => {
+      model.active = !model.active;
+    });
+  }
+
+  addVariant(index: number, variant: string, food: Product | null): void {
+    this.changeAttribute(index, food, (model) => model.variants.push(variant));
+  }
+
+  removeVariant(index: number, variantIndex: number, food: Product | null): void {
+    this.changeAttribute(index, food, (model) => model.variants.splice(variantIndex, 1));
+  }
+
+  hasAttribute(): boolean {
+    return this.attributeList?.some((model) => model.active) ?? false;
+  }
+
+  /** Chooses the add-on at `index` of the add-on list for the food, once. */
+  setSelectedAddonIndex(index: number, notify: boolean): void {
+    this.selectedAddons ??= [];
+    if (this.selectedAddons.includes(index)) return;
+    this.selectedAddons.push(index);
+    if (notify) this.update();
+  }
+
+  /** Drops the `index`-th chosen add-on. */
+  removeAddon(index: number): void {
+    this.selectedAddons?.splice(index, 1);
+    this.update();
+  }
+
+  private changeAttribute(
+    index: number,
+    food: Product | null,
+    change: (model: AttributeModel) => void,
+  ): void {
+    const model = this.attributeList?.[index];
+    if (!model) return;
+    change(model);
+    this.generateVariantTypes(food);
     this.update();
   }
 
@@ -483,6 +582,7 @@ export class RestaurantController extends Controller implements VendorData {
   /** Clears what belongs to the signed-out restaurant, so the next one never sees it. */
   clearVendorData(): void {
     this.listRestarts.next();
+    this.formLoads.next();
     this.restaurantReviewRequests.next();
     this.productReviewRequests.next();
     this.productList = null;

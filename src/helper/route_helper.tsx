@@ -117,6 +117,13 @@ const DeliveryManScreen = lazyPage(() => deliveryManPages().then((m) => m.Delive
 const AddDeliveryManScreen = lazyPage(() => deliveryManPages().then((m) => m.AddDeliveryManScreen));
 const DeliveryManDetailsScreen = lazyPage(() => deliveryManPages().then((m) => m.DeliveryManDetailsScreen));
 
+const AddNameScreen = lazyPage(() =>
+  import('../view/screens/restaurant/add_name_screen').then((m) => m.AddNameScreen),
+);
+const AddProductScreen = lazyPage(() =>
+  import('../view/screens/restaurant/add_product_screen').then((m) => m.AddProductScreen),
+);
+
 const placeholder = (name: string) => () => <PlaceholderScreen route={name} />;
 
 /** The pages start-up leads to. */
@@ -148,17 +155,6 @@ function orderDetailsProps(
   }
   return routeParams.orderDetails(query);
 }
-
-/**
- * A page still to come, built from what its route carries: the values are read (and a damaged
- * record refused) exactly as the page itself will read them.
- */
-const pending =
-  (name: string, read: (query: RouteQuery) => object) =>
-  (query: RouteQuery): ReactNode => {
-    read(query);
-    return <PlaceholderScreen route={name} />;
-  };
 
 /** The dashboard page a "/main" route asks for. */
 const MAIN_PAGES: ReadonlyMap<string | null, number> = new Map([
@@ -249,8 +245,8 @@ export class RouteHelper {
       name: '/campaign-details',
       page: (q) => <CampaignDetailsScreen {...routeParams.campaignDetails(q)} />,
     },
-    { name: '/product', page: pending('/product', routeParams.product) },
-    { name: '/add-product', page: pending('/add-product', routeParams.addProduct) },
+    { name: '/product', page: (q) => <AddNameScreen {...routeParams.product(q)} /> },
+    { name: '/add-product', page: (q) => <AddProductScreen {...routeParams.addProduct(q)} /> },
     { name: '/categories', page: () => <CategoryScreen /> },
     { name: '/sub-categories', page: (q) => <CategoryScreen {...routeParams.subCategories(q)} /> },
     {

@@ -1,4 +1,3 @@
-import PhotoCamera from '@mui/icons-material/PhotoCamera';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -9,6 +8,7 @@ import { isValidEmail } from '../../../helper/email_checker';
 import { useController } from '../../../platform/controller';
 import { tr } from '../../../platform/i18n';
 import { registry } from '../../../platform/registry';
+import { CameraVeil } from '../../base/camera_veil';
 import { CustomButton } from '../../base/custom_button';
 import { CustomImage } from '../../base/custom_image';
 import { MyTextField } from '../../base/my_text_field';
@@ -130,19 +130,7 @@ function UpdateProfileContent({ form }: { form: ProfileForm }) {
             sx={{ position: 'relative', width: '100%', height: '100%' }}
           >
             {picture}
-            <Box
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                bgcolor: 'rgba(0, 0, 0, 0.4)',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                color: '#fff',
-              }}
-            >
-              <PhotoCamera />
-            </Box>
+            <CameraVeil />
           </ButtonBase>
         }
         mainWidget={

@@ -4,34 +4,18 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
 import { AddonController } from '../../../../controller/addon_controller';
-import { SplashController } from '../../../../controller/splash_controller';
-import { Language } from '../../../../data/model/response/config_model';
+import type { Language } from '../../../../data/model/response/config_model';
+import { isDecimalText } from '../../../../helper/decimal_text';
+import { nameLanguages } from '../../../../helper/name_languages';
 import { AddOns, Translation } from '../../../../data/model/response/product_model';
 import { useController } from '../../../../platform/controller';
 import { tr } from '../../../../platform/i18n';
 import { navigator, useStackEntry } from '../../../../platform/navigation';
-import { registry } from '../../../../platform/registry';
-import { AppConstants } from '../../../../util/app_constants';
 import { CustomButton } from '../../../base/custom_button';
 import { showCustomSnackBar } from '../../../base/custom_snackbar';
 import { decimalText } from '../../../base/discount_tag';
 import { MyTextField } from '../../../base/my_text_field';
 import { FocusNode, TextEditingController } from '../../../base/text_editing_controller';
-
-/** Digits with at most one point and at least one digit: 5, 5.5, 5. and .5, never "." or "1.2.3". */
-const PRICE = /^(?:\d+\.?\d*|\.\d+)$/;
-
-/**
- * The languages names are asked in: the configuration's, in its order. A configuration without any
- * falls back to the app's own, so an add-on can still be named.
- */
-export function addonLanguages(): Language[] {
-  const configured = registry.find(SplashController).configModel?.language ?? [];
-  if (configured.length > 0) return configured;
-  return AppConstants.languages.map(
-    (language) => new Language({ key: language.languageCode, value: language.languageName }),
-  );
-}
 
 /**
  * Each language's name field starts from the add-on's own name translation in that language, else
@@ -56,7 +40,7 @@ export function addonFromForm(
   const firstName = (names[0] ?? '').trim();
   const price = priceText.trim();
   if (firstName === '') return { error: 'enter_addon_name' };
-  if (price === '' || !PRICE.test(price)) return { error: 'enter_addon_price' };
+  if (price === '' || !isDecimalText(price)) return { error: 'enter_addon_price' };
   const translations = languages.map(
     (language, index) =>
       new Translation({
@@ -84,7 +68,7 @@ interface Inputs {
 }
 
 function makeInputs(addon: AddOns | null): Inputs {
-  const languages = addonLanguages();
+  const languages = nameLanguages();
   return {
     languages,
     names: addonStartNames(addon, languages).map((name) => new TextEditingController(name)),

@@ -1,0 +1,21 @@
+import PhotoCamera from '@mui/icons-material/PhotoCamera';
+import Box from '@mui/material/Box';
+
+/** The darkened layer with a camera mark laid over a picture that a tap replaces. */
+export function CameraVeil() {
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        bgcolor: 'rgba(0, 0, 0, 0.4)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: '#fff',
+      }}
+    >
+      <PhotoCamera />
+    </Box>
+  );
+}
