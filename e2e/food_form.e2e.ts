@@ -45,6 +45,14 @@ async function openOnDashboard(options: Parameters<typeof app.open>[0] = {}): Pr
   return page;
 }
 
+/** Scrolls the restaurant page's scroll area to its end, so the list asks for its next page. */
+const scrollToEnd = (page: Page) =>
+  page.getByRole('heading', { name: 'Saffron Courtyard' }).evaluate((heading) => {
+    let area: HTMLElement | null = heading.parentElement;
+    while (area && getComputedStyle(area).overflowY !== 'auto') area = area.parentElement;
+    area?.scrollTo({ top: area.scrollHeight });
+  });
+
 async function openRoute(page: Page, route: string): Promise<void> {
   await page.evaluate((r) => void globalThis.__TARVELO_NAVIGATOR__?.toNamed(r), route);
 }
@@ -201,9 +209,16 @@ describe('the food editor', () => {
     });
     expect(picture.rawPayload.equals(PICTURE)).toBe(true);
 
-    // Edited, the food opens with its own texts and every stored price in place.
-    const route = `/product?data=${Buffer.from(JSON.stringify(stored)).toString('base64')}`;
-    await openRoute(page, route);
+    // The restaurant's list shows the new food; its tile opens it for editing with its own texts.
+    await page.getByRole('button', { name: 'Restaurant', exact: true }).click();
+    const tile = page.getByRole('listitem').filter({ hasText: 'Saffron Lamb Mandi' });
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page);
+        return tile.count();
+      }, SOON)
+      .toBe(1);
+    await tile.getByRole('button', { name: 'Edit Saffron Lamb Mandi' }).click();
     await expect
       .poll(() => section(page, 'Arabic').getByRole('textbox').first().inputValue(), SOON)
       .toBe('مندي لحم');
