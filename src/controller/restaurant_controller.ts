@@ -2,14 +2,12 @@ import { ApiChecker } from '../data/api/api_checker';
 import type { ApiResponse } from '../data/api/api_client';
 import { asInt, asIntFromText, asObject, JsonReadError, readList } from '../data/model/json_reader';
 import type { AttributeModel } from '../data/model/response/attribute_model';
-import { Attr } from '../data/model/response/attr';
 import { CategoryModel } from '../data/model/response/category_model';
 import { ProductModel, type Product } from '../data/model/response/product_model';
 import type { Restaurant, Schedules } from '../data/model/response/profile_model';
 import { ReviewModel } from '../data/model/response/review_model';
 import type { VariantTypeModel } from '../data/model/response/variant_type_model';
 import { MissingFieldError, RestaurantRepo } from '../data/repository/restaurant_repo';
-import { attributeModelFor, variantCombinations } from '../helper/variant_combinations';
 import { Controller } from '../platform/controller';
 import { tr } from '../platform/i18n';
 import { pickGalleryImage, type PickedImage } from '../platform/image_picker';
@@ -19,6 +17,11 @@ import { showCustomSnackBar } from '../view/base/custom_snackbar';
 import { AddonController } from './addon_controller';
 import { AuthController } from './auth_controller';
 import type { VendorData } from './vendor_data';
+
+type Combinations = typeof import('../helper/variant_combinations');
+
+/** The food form's attribute code, loaded with the form's first opening rather than at start. */
+let combinations: Combinations | null = null;
 
 /** Which stack entry (a dialog, a page) asked for an action; its success closes that entry. */
 export interface ClosingEntry {
@@ -309,11 +312,14 @@ export class RestaurantController extends Controller implements VendorData {
     this.selectedAddons = [];
     this.variantTypeList = [];
     const load = this.formLoads.next();
-    const response = await this.restaurantRepo.getAttributeList();
+    const [response, helpers] = await Promise.all([
+      this.restaurantRepo.getAttributeList(),
+      import('../helper/variant_combinations'),
+    ]);
+    combinations = helpers;
     if (!this.formLoads.isLatest(load)) return;
     if (response.statusCode === 200) {
-      const attributes = this.read(response.body, (body) => readList(body, Attr.fromJson));
-      if (attributes) this.attributeList = attributes.map((attribute) => attributeModelFor(attribute, food));
+      this.attributeList = this.read(response.body, (body) => helpers.readAttributes(body, food));
     } else {
       ApiChecker.checkApi(response);
     }
@@ -340,7 +346,7 @@ export class RestaurantController extends Controller implements VendorData {
 
   /** Rebuilds the combinations with fresh price inputs, prefilled from `food`; does not notify. */
   generateVariantTypes(food: Product | null): void {
-    this.variantTypeList = variantCombinations(this.attributeList ?? [], food);
+    this.variantTypeList = combinations?.variantCombinations(this.attributeList ?? [], food) ?? [];
   }
 
   toggleAttribute(index: number, food: Product | null): void {

@@ -1,5 +1,6 @@
 import { AttributeModel } from '../data/model/response/attribute_model';
-import type { Attr } from '../data/model/response/attr';
+import { Attr } from '../data/model/response/attr';
+import { readList } from '../data/model/json_reader';
 import type { Product } from '../data/model/response/product_model';
 import { VariantTypeModel } from '../data/model/response/variant_type_model';
 import { TextEditingController } from '../view/base/text_editing_controller';
@@ -14,6 +15,11 @@ export function attributeModelFor(attribute: Attr, food: Product | null): Attrib
   if (position < 0) return new AttributeModel(attribute, false, []);
   const options = food?.choiceOptions?.[position]?.options ?? [];
   return new AttributeModel(attribute, true, [...options]);
+}
+
+/** The attribute list reply as the form's state for `food`, in the server's order. */
+export function readAttributes(body: unknown, food: Product | null): AttributeModel[] {
+  return readList(body, Attr.fromJson).map((attribute) => attributeModelFor(attribute, food));
 }
 
 /** The stored price of the combination named `name`, as the price input starts; empty when none. */

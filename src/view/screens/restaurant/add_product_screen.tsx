@@ -1,15 +1,16 @@
+import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import Autocomplete from '@mui/material/Autocomplete';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
+import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
-import Select from '@mui/material/Select';
-import TextField from '@mui/material/TextField';
+import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { useId, useState, type ReactNode } from 'react';
 import { AddonController } from '../../../controller/addon_controller';
@@ -339,27 +340,53 @@ interface ChoiceProps {
 /** A labelled drop-down whose entries are chosen by position. */
 function Choice({ label, value, options, onChange }: ChoiceProps) {
   const labelId = useId();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const shown = value < options.length ? value : 0;
   return (
     <Box>
       <Typography id={labelId} variant="body2" noWrap sx={{ color: 'disabledColor', mb: 0.75 }}>
         {label}
       </Typography>
       <Paper elevation={1}>
-        <Select
-          labelId={labelId}
-          fullWidth
-          size="small"
-          value={value < options.length ? value : 0}
-          onChange={(event) => onChange(Number(event.target.value))}
-          sx={{ minHeight: 50, '& fieldset': { border: 'none' } }}
+        <ButtonBase
+          role="combobox"
+          aria-labelledby={labelId}
+          aria-haspopup="listbox"
+          aria-expanded={anchor !== null}
+          onClick={(event) => setAnchor(event.currentTarget)}
+          sx={{
+            width: '100%',
+            minHeight: 50,
+            px: 2,
+            justifyContent: 'space-between',
+            borderRadius: 'inherit',
+          }}
         >
-          {options.map((option, index) => (
-            <MenuItem key={index} value={index}>
-              {option}
-            </MenuItem>
-          ))}
-        </Select>
+          <Typography noWrap>{options[shown]}</Typography>
+          <ArrowDropDown sx={{ color: 'text.secondary' }} />
+        </ButtonBase>
       </Paper>
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        slotProps={{ list: { role: 'listbox', 'aria-labelledby': labelId } }}
+      >
+        {options.map((option, index) => (
+          <MenuItem
+            key={index}
+            role="option"
+            selected={index === shown}
+            aria-selected={index === shown}
+            onClick={() => {
+              setAnchor(null);
+              onChange(index);
+            }}
+          >
+            {option}
+          </MenuItem>
+        ))}
+      </Menu>
     </Box>
   );
 }
@@ -443,14 +470,13 @@ function AddonField({ restaurantController }: { restaurantController: Restaurant
           }}
           popupIcon={null}
           renderInput={(params) => (
-            <TextField
-              {...params}
+            <InputBase
+              ref={params.slotProps.input.ref}
+              className={params.slotProps.input.className}
+              fullWidth
               placeholder={tr('addons')}
-              slotProps={{
-                ...params.slotProps,
-                htmlInput: { ...params.slotProps.htmlInput, 'aria-label': tr('addons') },
-              }}
-              sx={{ '& fieldset': { border: 'none' }, '& .MuiInputBase-root': { minHeight: 50 } }}
+              inputProps={{ ...params.slotProps.htmlInput, 'aria-label': tr('addons') }}
+              sx={{ minHeight: 50, px: 2 }}
             />
           )}
         />
