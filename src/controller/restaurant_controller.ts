@@ -314,11 +314,14 @@ export class RestaurantController extends Controller implements VendorData {
     const load = this.formLoads.next();
     const [response, helpers] = await Promise.all([
       this.restaurantRepo.getAttributeList(),
-      import('../helper/variant_combinations'),
+      // A code file that cannot be fetched (the connection dropped) fails the load like a reply would.
+      import('../helper/variant_combinations').catch(() => null),
     ]);
-    combinations = helpers;
+    combinations ??= helpers;
     if (!this.formLoads.isLatest(load)) return;
-    if (response.statusCode === 200) {
+    if (!helpers) {
+      showCustomSnackBar(tr('something_went_wrong'));
+    } else if (response.statusCode === 200) {
       this.attributeList = this.read(response.body, (body) => helpers.readAttributes(body, food));
     } else {
       ApiChecker.checkApi(response);
