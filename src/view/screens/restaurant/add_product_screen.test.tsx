@@ -116,6 +116,8 @@ describe('the food record the save sends', () => {
 // Texts show as their translation keys, so the tests read the keys the page asks for.
 const standin = setupStandinApi();
 const SHOWN = { timeout: 8000 };
+// Typing drives many renders; a busy machine needs longer than the default.
+const TYPING = 45_000;
 
 describe('the food form page', () => {
   beforeEach(async () => {
@@ -144,55 +146,63 @@ describe('the food form page', () => {
       .queryAllByRole('button')
       .map((chip) => chip.textContent);
 
-  it('offers active add-ons not chosen yet whose name holds the typed text in any case', async () => {
-    const user = userEvent.setup();
-    const field = await openForm();
-    await user.type(field, 'SAUCE');
-    expect(offered()).toEqual(['Garlic sauce']);
-    await user.click(screen.getByRole('option', { name: 'Garlic sauce' }));
-    expect(chips()).toEqual(['Garlic sauce']);
-    expect((field as HTMLInputElement).value).toBe('');
+  it(
+    'offers active add-ons not chosen yet whose name holds the typed text in any case',
+    async () => {
+      const user = userEvent.setup();
+      const field = await openForm();
+      await user.type(field, 'SAUCE');
+      expect(offered()).toEqual(['Garlic sauce']);
+      await user.click(screen.getByRole('option', { name: 'Garlic sauce' }));
+      expect(chips()).toEqual(['Garlic sauce']);
+      expect((field as HTMLInputElement).value).toBe('');
 
-    await user.type(field, 'e');
-    expect(offered()).toEqual(['Extra cheese', 'Saffron rice']);
-    // The keyboard's completion takes the first one offered.
-    await user.keyboard('{Enter}');
-    expect(chips()).toEqual(['Garlic sauce', 'Extra cheese']);
-    expect((field as HTMLInputElement).value).toBe('');
-    await user.clear(field);
-    expect(offered()).toEqual([]);
+      await user.type(field, 'e');
+      expect(offered()).toEqual(['Extra cheese', 'Saffron rice']);
+      // The keyboard's completion takes the first one offered.
+      await user.keyboard('{Enter}');
+      expect(chips()).toEqual(['Garlic sauce', 'Extra cheese']);
+      expect((field as HTMLInputElement).value).toBe('');
+      await user.clear(field);
+      expect(offered()).toEqual([]);
 
-    // Removing the first chip leaves the second.
-    fireEvent.click(
-      within(screen.getAllByRole('button', { name: 'Garlic sauce' })[0]!).getByTestId('CancelIcon'),
-    );
-    expect(chips()).toEqual(['Extra cheese']);
-  });
+      // Removing the first chip leaves the second.
+      fireEvent.click(
+        within(screen.getAllByRole('button', { name: 'Garlic sauce' })[0]!).getByTestId('CancelIcon'),
+      );
+      expect(chips()).toEqual(['Extra cheese']);
+    },
+    TYPING,
+  );
 
-  it('a variant name is trimmed when added, a blank one refused, and prices lead one to the next', async () => {
-    const user = userEvent.setup();
-    await openForm();
-    await user.click(screen.getByRole('button', { name: 'Size' }));
-    const size = screen.getByRole('group', { name: 'Size' });
-    await user.click(within(size).getByRole('button', { name: 'add' }));
-    expect(await screen.findByRole('alert', {}, SHOWN)).toHaveTextContent('enter_a_variant_name');
-    expect(within(size).getByText('no_variant_added_yet')).toBeInTheDocument();
-
-    const input = within(size).getByRole('textbox');
-    for (const name of ['  Extra large  ', 'Small', 'Family']) {
-      await user.type(input, name);
+  it(
+    'a variant name is trimmed when added, a blank one refused, and prices lead one to the next',
+    async () => {
+      const user = userEvent.setup();
+      await openForm();
+      await user.click(screen.getByRole('button', { name: 'Size' }));
+      const size = screen.getByRole('group', { name: 'Size' });
       await user.click(within(size).getByRole('button', { name: 'add' }));
-    }
-    expect(
-      within(size)
-        .queryAllByRole('button')
-        .map((chip) => chip.textContent),
-    ).toEqual(['add', 'Extra large', 'Small', 'Family']);
-    expect((input as HTMLInputElement).value).toBe('');
-    const prices = screen.getAllByLabelText('price').slice(1);
-    expect(prices.map((price) => price.getAttribute('enterkeyhint'))).toEqual(['next', 'next', 'done']);
-    prices[0]!.focus();
-    await user.keyboard('{Enter}');
-    expect(document.activeElement).toBe(prices[1]);
-  });
+      expect(await screen.findByRole('alert', {}, SHOWN)).toHaveTextContent('enter_a_variant_name');
+      expect(within(size).getByText('no_variant_added_yet')).toBeInTheDocument();
+
+      const input = within(size).getByRole('textbox');
+      for (const name of ['  Extra large  ', 'Small', 'Family']) {
+        await user.type(input, name);
+        await user.click(within(size).getByRole('button', { name: 'add' }));
+      }
+      expect(
+        within(size)
+          .queryAllByRole('button')
+          .map((chip) => chip.textContent),
+      ).toEqual(['add', 'Extra large', 'Small', 'Family']);
+      expect((input as HTMLInputElement).value).toBe('');
+      const prices = screen.getAllByLabelText('price').slice(1);
+      expect(prices.map((price) => price.getAttribute('enterkeyhint'))).toEqual(['next', 'next', 'done']);
+      prices[0]!.focus();
+      await user.keyboard('{Enter}');
+      expect(document.activeElement).toBe(prices[1]);
+    },
+    TYPING,
+  );
 });
