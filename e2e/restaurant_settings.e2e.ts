@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { setupApp, type OpenOptions } from './harness.ts';
+import { expectAccessible, setupApp, type OpenOptions } from './harness.ts';
 
 const app = setupApp();
 
@@ -230,6 +230,14 @@ describe('business settings', () => {
     await form.getByRole('button', { name: 'Update' }).click();
     await bar(page, 'Enter the minimum order amount').waitFor();
     expect(app.requests('/api/v1/vendor/update-business-setup')).toEqual([]);
+  });
+
+  it('passes the WCAG A and AA checks, also with the add dialog open', async () => {
+    const page = await settingsOnPhone();
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'Add: Monday' }).click();
+    await page.getByRole('dialog', { name: 'Opening hours for Monday' }).waitFor();
+    await expectAccessible(page);
   });
 
   it.each([

@@ -104,7 +104,7 @@ export function CustomTimePicker({ title, time = null, onTimePicked }: CustomTim
 
   return (
     <Box sx={{ minWidth: 0 }}>
-      <Typography id={titleId} variant="body2" noWrap sx={{ color: 'disabledColor', mb: 0.75 }}>
+      <Typography id={titleId} variant="body2" noWrap sx={{ color: 'text.secondary', mb: 0.75 }}>
         {title}
       </Typography>
       <Paper elevation={1}>

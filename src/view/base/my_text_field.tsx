@@ -70,7 +70,7 @@ export function MyTextField({
           component="label"
           htmlFor={id}
           variant="body2"
-          sx={{ display: 'block', mb: 0.75, color: 'disabledColor' }}
+          sx={{ display: 'block', mb: 0.75, color: 'text.secondary' }}
         >
           {hintText}
           {!isEnabled && (

@@ -195,7 +195,7 @@ function SettingsContent({ form }: { form: SettingsForm }) {
           }}
         >
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-            <Typography sx={{ color: 'disabledColor' }}>{tr('logo')}</Typography>
+            <Typography sx={{ color: 'text.secondary' }}>{tr('logo')}</Typography>
             <PicturePicker
               label={tr('logo')}
               picked={restaurantController.pickedLogo}
@@ -252,7 +252,7 @@ function SettingsContent({ form }: { form: SettingsForm }) {
           </Box>
           {config?.toggleVegNonVeg === true && (
             <Box>
-              <Typography sx={{ color: 'disabledColor' }}>{tr('food_type')}</Typography>
+              <Typography sx={{ color: 'text.secondary' }}>{tr('food_type')}</Typography>
               <Box
                 role="group"
                 aria-label={tr('food_type')}
@@ -296,7 +296,7 @@ function SettingsContent({ form }: { form: SettingsForm }) {
             />
           </Box>
           <Box>
-            <Typography sx={{ color: 'disabledColor', mb: 1 }}>{tr('daily_schedule_time')}</Typography>
+            <Typography sx={{ color: 'text.secondary', mb: 1 }}>{tr('daily_schedule_time')}</Typography>
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
               {WEEK_DAYS.map((day) => (
                 <DailyTimeWidget key={day} weekDay={day} />
