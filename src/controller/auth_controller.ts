@@ -1,5 +1,5 @@
 import { ApiChecker } from '../data/api/api_checker';
-import { ApiResponse, CONNECTION_FAILED } from '../data/api/api_client';
+import { ApiResponse, uploadResponse } from '../data/api/api_client';
 import { asObject, readText, JsonReadError } from '../data/model/json_reader';
 import { ProfileModel } from '../data/model/response/profile_model';
 import { ResponseModel } from '../data/model/response/response_model';
@@ -159,17 +159,19 @@ export class AuthController extends Controller implements VendorData {
   async updateUserInfo(updatedUserModel: ProfileModel, token: string): Promise<boolean> {
     this.isLoading = true;
     this.update();
-    const reply = await this.authRepo.updateProfile(updatedUserModel, this.pickedFile, token);
+    const response = uploadResponse(
+      await this.authRepo.updateProfile(updatedUserModel, this.pickedFile, token),
+    );
     this.isLoading = false;
     let isSuccess = false;
-    if (reply === null) {
-      ApiChecker.checkApi(new ApiResponse(1, CONNECTION_FAILED, null));
-    } else if (reply.response.status === 200) {
+    if (response.statusCode === 200) {
       showCustomSnackBar(tr('profile_updated_successfully'), { isError: false });
       isSuccess = true;
+    } else if (response.statusCode === 1) {
+      ApiChecker.checkApi(response);
     } else {
-      const { status, statusText } = reply.response;
-      ApiChecker.checkApi(new ApiResponse(status, `${status} ${statusText}`, null));
+      const { statusCode, statusText } = response;
+      ApiChecker.checkApi(new ApiResponse(statusCode, `${statusCode} ${statusText}`, null));
     }
     this.update();
     return isSuccess;

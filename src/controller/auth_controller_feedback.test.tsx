@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, CONNECTION_FAILED } from '../data/api/api_client';
 import { ProfileModel } from '../data/model/response/profile_model';
+import { MyHttpOverrides, UPLOAD_TIMEOUT_MS } from '../platform/http';
 import { setPushService, FakePush } from '../platform/push';
 import { hideSnackbars } from '../platform/snackbar';
 import { renderView, resetView } from '../test/render_view';
@@ -61,6 +62,65 @@ describe('profile update feedback', () => {
     expect(bar).toHaveTextContent(text);
     expect(bar).toHaveAttribute('data-severity', severity);
     expect(controller.isLoading).toBe(false);
+  });
+
+  it('a 200 that is not JSON (a portal page) is no success: it says the reply could not be read', async () => {
+    const controller = await signedInController();
+    standin.state.failures.push({
+      path: AppConstants.UPDATE_PROFILE_URI,
+      status: 200,
+      body: '<html><body>Sign in to the hotel network</body></html>',
+      times: 1,
+    });
+
+    expect(await controller.updateUserInfo(edited, controller.getUserToken())).toBe(false);
+
+    const bar = await screen.findByRole('alert');
+    expect(bar).toHaveTextContent("The server's reply could not be read");
+    expect(bar).toHaveAttribute('data-severity', 'error');
+  });
+
+  it('a refusal over the native HTTP layer, which gives no reason phrase, shows the standard one', async () => {
+    MyHttpOverrides.installNative({
+      request: async () => ({
+        status: 422,
+        headers: { 'Content-Type': 'application/json' },
+        data: { errors: [{ code: 'phone', message: 'Taken' }] },
+        url: '',
+        error: true,
+      }),
+    });
+    try {
+      const controller = await signedInController();
+      expect(await controller.updateUserInfo(edited, controller.getUserToken())).toBe(false);
+    } finally {
+      MyHttpOverrides.install();
+    }
+    expect(await screen.findByRole('alert')).toHaveTextContent('422 Unprocessable Content');
+  });
+
+  it('a stalled upload ends with the connection failure after the uploads time limit', async () => {
+    const controller = await signedInController();
+    standin.state.failures.push({ path: AppConstants.UPDATE_PROFILE_URI, stall: true, times: 1 });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let finished = false;
+      const update = controller.updateUserInfo(edited, controller.getUserToken()).finally(() => {
+        finished = true;
+      });
+      await vi.waitFor(() =>
+        expect(standin.state.requests.map((r) => r.path)).toContain(AppConstants.UPDATE_PROFILE_URI),
+      );
+      await vi.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS - 1_000);
+      expect(finished).toBe(false);
+      expect(controller.isLoading).toBe(true);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(await update).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(controller.isLoading).toBe(false);
+    expect(await screen.findByRole('alert')).toHaveTextContent(CONNECTION_FAILED);
   });
 
   it('an upload that cannot be sent clears the spinner and shows the connection failure', async () => {

@@ -17,6 +17,7 @@ const texts = {
   bank_info_updated: 'Bank details saved',
   request_sent_successfully: 'Request sent',
   something_went_wrong: 'Something went wrong',
+  server_reply_unreadable: "The server's reply could not be read",
 };
 
 beforeEach(async () => {
@@ -162,6 +163,36 @@ describe('requesting a withdrawal', () => {
     await vi.waitFor(() => expect(bank.withdrawList?.[0]).toMatchObject({ amount: 20.5, status: 'Pending' }));
     await vi.waitFor(() => expect(auth.profileModel?.balance).toBeCloseTo(balance - 20.5, 2));
     expect(bank.isLoading).toBe(false);
+  });
+
+  it('a second tap while the first request is out asks for nothing more', async () => {
+    const closeSheet = vi.fn();
+    await Promise.all([bank.requestWithdraw('20', closeSheet), bank.requestWithdraw('20', closeSheet)]);
+    await Promise.all([bank.updateBankInfo(account, closeSheet), bank.updateBankInfo(account, closeSheet)]);
+
+    const sent = apiRequests(standin).filter((r) => r.method !== 'GET');
+    expect(sent.map((r) => r.path)).toEqual([
+      AppConstants.WITHDRAW_REQUEST_URI,
+      AppConstants.UPDATE_BANK_INFO_URI,
+    ]);
+    expect(closeSheet).toHaveBeenCalledTimes(2);
+  });
+
+  it('a 200 page that is not JSON (a portal in between) is no success: red, sheet kept, nothing reloaded', async () => {
+    standin.state.failures.push({
+      path: AppConstants.WITHDRAW_REQUEST_URI,
+      status: 200,
+      body: '<html><body>Sign in to the hotel network</body></html>',
+      times: 1,
+    });
+    const closeSheet = vi.fn();
+    await bank.requestWithdraw('20', closeSheet);
+
+    expect(closeSheet).not.toHaveBeenCalled();
+    const bar = await screen.findByRole('alert');
+    expect(bar).toHaveTextContent("The server's reply could not be read");
+    expect(bar).toHaveAttribute('data-severity', 'error');
+    expect(apiRequests(standin).map((r) => r.path)).toEqual([AppConstants.WITHDRAW_REQUEST_URI]);
   });
 
   it('a refusal shows the server reason in red, keeps the sheet and reloads nothing', async () => {

@@ -31,6 +31,8 @@ export class BankController extends Controller implements VendorData {
   }
 
   async updateBankInfo(bankInfoBody: BankInfoBody, closeSheet: CloseSheet): Promise<void> {
+    // A second tap before the spinner is drawn must not send the form again.
+    if (this.isLoading) return;
     this.isLoading = true;
     this.update();
     try {
@@ -97,6 +99,8 @@ export class BankController extends Controller implements VendorData {
   }
 
   async requestWithdraw(amount: string, closeSheet: CloseSheet): Promise<void> {
+    // A second tap before the spinner is drawn must not ask for the money twice.
+    if (this.isLoading) return;
     this.isLoading = true;
     this.update();
     try {

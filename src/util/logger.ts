@@ -2,6 +2,7 @@
  * The one place that writes to the console. Request and reply lines pass through here so secrets are
  * hidden in a single spot: the bearer header is never written, and members that carry passwords,
  * tokens or one-time codes are written without their values, however deeply they are nested.
+ * Production builds write no bodies at all: they carry bank accounts, phone numbers and addresses.
  */
 
 const HIDDEN_MEMBERS: ReadonlySet<string> = new Set([
@@ -47,12 +48,16 @@ function headerText(headers: Readonly<Record<string, string>>): string {
   return JSON.stringify(shown);
 }
 
+// Read on every line, so a test can switch the build mode.
+const writesBodies = (): boolean => import.meta.env.MODE !== 'production';
+
 export const Logger = {
   apiCall(path: string, headers: Readonly<Record<string, string>>): void {
     console.log(`====> API Call: ${path}\nHeader: ${headerText(headers)}`);
   },
 
   apiBody(body: unknown): void {
+    if (!writesBodies()) return;
     console.log(`====> API Body: ${printable(body)}`);
   },
 
@@ -62,6 +67,7 @@ export const Logger = {
   },
 
   apiResponse(statusCode: number, path: string, body: unknown): void {
-    console.log(`====> API Response: [${statusCode}] ${path}\n${printable(body)}`);
+    const line = `====> API Response: [${statusCode}] ${path}`;
+    console.log(writesBodies() ? `${line}\n${printable(body)}` : line);
   },
 };

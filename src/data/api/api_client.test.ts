@@ -265,14 +265,28 @@ describe('reading replies', () => {
       expected: { statusCode: 200, statusText: 'OK', body: 'null' },
     },
     {
+      name: "a 200 HTML page (a captive portal's) is no success but an unreadable reply",
+      handler: reply(200, '<html><body>Sign in to the hotel network</body></html>', 'text/html'),
+      expected: { statusCode: 1, statusText: 'server_reply_unreadable', body: null },
+    },
+    {
+      name: 'an empty 200 is no success either',
+      handler: reply(200, ''),
+      expected: { statusCode: 1, statusText: 'server_reply_unreadable', body: null },
+    },
+    {
       name: 'JSON without a charset is read as UTF-8',
       handler: reply(200, Buffer.from('{"name":"مطعم","tax":5.5,"items":[1]}', 'utf8')),
       expected: { statusCode: 200, body: { name: 'مطعم', tax: 5.5, items: [1] } },
     },
     {
       name: 'a named Latin-1 charset is honoured',
-      handler: reply(200, Buffer.from([0x63, 0x61, 0x66, 0xe9]), 'text/plain; charset=iso-8859-1'),
-      expected: { statusCode: 200, body: 'café' },
+      handler: reply(
+        200,
+        Buffer.from([0x7b, 0x22, 0x6e, 0x22, 0x3a, 0x22, 0x63, 0x61, 0x66, 0xe9, 0x22, 0x7d]),
+        'application/json; charset=iso-8859-1',
+      ),
+      expected: { statusCode: 200, body: { n: 'café' } },
     },
     {
       name: 'bytes that are not valid in the named charset end as not completed',
@@ -286,7 +300,7 @@ describe('reading replies', () => {
 });
 
 describe('time limit', () => {
-  it('a GET with no reply within 30 seconds ends as status 1, and a multipart request waits on', async () => {
+  it('a GET ends as status 1 after 30 seconds without a reply, a multipart request after two minutes', async () => {
     const held: ServerResponse[] = [];
     server.routes.set('/api/v1/stall', (_req, res) => held.push(res));
     const client = await clientWith();
@@ -294,23 +308,21 @@ describe('time limit', () => {
 
     const get = client.getData('/api/v1/stall');
     const multipart = client.postMultipartData('/api/v1/stall', { a: '1' }, []);
+    let getDone = false;
     let multipartDone = false;
+    void get.then(() => (getDone = true));
     void multipart.then(() => (multipartDone = true));
     await vi.waitFor(() => expect(held).toHaveLength(2));
 
     await vi.advanceTimersByTimeAsync(29_000);
-    let getDone = false;
-    void get.then(() => (getDone = true));
-    await Promise.resolve();
     expect(getDone).toBe(false);
-
-    await vi.advanceTimersByTimeAsync(31_000);
+    await vi.advanceTimersByTimeAsync(2_000);
     expect(await get).toMatchObject({ statusCode: 1, statusText: CONNECTION_FAILED, body: null });
-    expect(multipartDone).toBe(false);
 
-    vi.useRealTimers();
-    for (const res of held) if (!res.writableEnded) send(res, 200, '{"stored":true}');
-    expect(await multipart).toMatchObject({ statusCode: 200, body: { stored: true } });
+    await vi.advanceTimersByTimeAsync(80_000);
+    expect(multipartDone).toBe(false);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(await multipart).toMatchObject({ statusCode: 1, statusText: CONNECTION_FAILED, body: null });
   });
 });
 
@@ -402,5 +414,26 @@ describe('console lines', () => {
     expect(written).toContain('====> API Response: [200] /api/v1/auth/vendor/login');
     expect(written).toContain('"zone_wise_topic":"zone_1"');
     expect(written).toContain('"f_name":"Ann"');
+  });
+});
+
+describe('console lines in a production build', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it('name the calls and their statuses but write no body', async () => {
+    vi.stubEnv('MODE', 'production');
+    const log = vi.mocked(console.log);
+    server.routes.set('/api/v1/vendor/profile', reply(200, '{"phone":"+96890001111","account_no":"0099"}'));
+    const client = await clientWith();
+    await client.getData('/api/v1/vendor/profile');
+    await client.postData('/api/v1/vendor/request-withdraw', { amount: '100', address: 'Harbour Road 4' });
+    await client.postMultipartData('/api/v1/vendor/update-business-setup', { phone: '+96890002222' }, []);
+
+    const written = log.mock.calls.map((args) => args.join(' ')).join('\n');
+    for (const detail of ['+96890001111', '0099', 'Harbour Road', '+96890002222', 'API Body']) {
+      expect(written).not.toContain(detail);
+    }
+    expect(written).toContain('====> API Call: /api/v1/vendor/request-withdraw');
+    expect(written).toContain('====> API Response: [200] /api/v1/vendor/profile');
   });
 });

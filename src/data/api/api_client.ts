@@ -1,4 +1,5 @@
 import { MyHttpOverrides, type HttpClient, type HttpReply, type HttpRequest } from '../../platform/http';
+import { tr } from '../../platform/i18n';
 import type { SharedPreferences } from '../../platform/preferences';
 import { AppConstants } from '../../util/app_constants';
 import { Logger } from '../../util/logger';
@@ -64,7 +65,8 @@ const STANDARD_PHRASES: Readonly<Record<number, string>> = {
   504: 'Gateway Timeout',
 };
 
-function reasonPhrase(status: number, given: string): string {
+/** The reply's reason phrase, or the standard one for its status when the reply carries none. */
+export function reasonPhrase(status: number, given: string): string {
   if (given) return given;
   return STANDARD_PHRASES[status] ?? `HTTP ${status}`;
 }
@@ -93,13 +95,22 @@ function decodeText(bytes: Uint8Array, contentType: string | null): string {
   }
 }
 
-function decodeBody(text: string): unknown {
+/** The parsed JSON, or the text itself when it is not JSON (or is the JSON null). */
+function decodeBody(text: string): { body: unknown; isJson: boolean } {
   try {
     const json: unknown = JSON.parse(text);
-    return json === null ? text : json;
+    return { body: json === null ? text : json, isJson: true };
   } catch {
-    return text;
+    return { body: text, isJson: false };
   }
+}
+
+/**
+ * A success whose body is not JSON came from something between us and the server (a captive portal's
+ * or a proxy's page), so the server never saw the request or its answer is lost: not a success.
+ */
+function unreadableSuccess(): ApiResponse {
+  return new ApiResponse(1, tr('server_reply_unreadable'), null);
 }
 
 function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
@@ -186,7 +197,7 @@ export class ApiClient {
     return this.sendJson('DELETE', uri);
   }
 
-  /** Text fields first in the map's order, then each set file in list order; no time limit. */
+  /** Text fields first in the map's order, then each set file in list order; the uploads' time limit. */
   async postMultipartData(
     uri: string,
     fields: Readonly<Record<string, string>>,
@@ -220,13 +231,14 @@ export class ApiClient {
   /** Reads a reply into an `ApiResponse`; throws when the reply cannot be read. */
   handleResponse(reply: HttpReply, uri: string): ApiResponse {
     const { response, bytes } = reply;
-    const body = decodeBody(decodeText(bytes, response.headers.get('content-type')));
+    const { body, isJson } = decodeBody(decodeText(bytes, response.headers.get('content-type')));
     const reason = reasonPhrase(response.status, response.statusText);
     const statusText =
       response.status !== 200 && typeof body !== 'string' && isObject(body)
         ? failureText(body, reason)
         : reason;
     Logger.apiResponse(response.status, uri, body);
+    if (response.status === 200 && !isJson) return unreadableSuccess();
     return new ApiResponse(response.status, statusText, body);
   }
 
@@ -254,6 +266,25 @@ export class ApiClient {
   private async exchange(uri: string, request: HttpRequest): Promise<ApiResponse> {
     return this.handleResponse(await this.http.send(request), uri);
   }
+}
+
+/**
+ * The outcome of an upload sent round the client, whose body is otherwise never read: its status and
+ * reason phrase; none (it could not be sent) is a lost connection, and a 200 must still be JSON.
+ */
+export function uploadResponse(reply: HttpReply | null): ApiResponse {
+  if (reply === null) return connectionFailed();
+  const { status, statusText } = reply.response;
+  if (status === 200) {
+    try {
+      if (!decodeBody(decodeText(reply.bytes, reply.response.headers.get('content-type'))).isJson) {
+        return unreadableSuccess();
+      }
+    } catch {
+      return unreadableSuccess();
+    }
+  }
+  return new ApiResponse(status, reasonPhrase(status, statusText), null);
 }
 
 function connectionFailed(): ApiResponse {

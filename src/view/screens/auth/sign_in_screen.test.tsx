@@ -127,6 +127,19 @@ describe('sign-in form', () => {
     expect(secureStore.read(AppConstants.USER_PASSWORD)).toBe(DEMO_PASSWORD);
   });
 
+  it('two taps before the page redraws send one sign-in and open the dashboard once', async () => {
+    const user = await openSignIn();
+    await fillIn(user, DEMO_EMAIL, DEMO_PASSWORD);
+    const button = screen.getByRole('button', { name: 'Sign in' });
+    act(() => {
+      button.click();
+      button.click();
+    });
+    await waitFor(() => expect(navigator.currentRoute).toBe('/'));
+    expect(loginRequests()).toHaveLength(1);
+    expect(navigator.canPop()).toBe(false);
+  });
+
   it('fills the remembered pair with the box unticked, and signing in unticked forgets it', async () => {
     const user = await openSignIn({ remembered: [DEMO_EMAIL, DEMO_PASSWORD] });
     expect(await screen.findByLabelText('Email')).toHaveValue(DEMO_EMAIL);

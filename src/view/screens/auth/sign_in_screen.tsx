@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import { isValidEmail } from '../../../helper/email_checker';
@@ -71,6 +71,15 @@ export function SignInScreen() {
   const emailFocus = useFocusNode();
   const passwordFocus = useFocusNode();
   const registrationOpen = registry.find(SplashController).configModel?.toggleRestaurantRegistration === true;
+  // Held from the tap until the page is left or the failure shown: taps in between send nothing.
+  const submitting = useRef(false);
+  const submit = () => {
+    if (submitting.current) return;
+    submitting.current = true;
+    void login(emailField, passwordField).finally(() => {
+      submitting.current = false;
+    });
+  };
 
   return (
     <Box
@@ -124,7 +133,7 @@ export function SignInScreen() {
             />
           </Paper>
 
-          <SignInActions onLogin={() => void login(emailField, passwordField)} />
+          <SignInActions onLogin={submit} />
 
           {registrationOpen && (
             <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>

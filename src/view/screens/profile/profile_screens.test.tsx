@@ -62,7 +62,10 @@ class RecordingAuthRepo extends AuthRepo {
   ): Promise<HttpReply> {
     this.updates.push({ profile, file: file?.name ?? null, token });
     const [status, statusText] = this.updateStatus;
-    return { response: new Response('{}', { status, statusText }), bytes: new Uint8Array() };
+    return {
+      response: new Response(null, { status, statusText }),
+      bytes: new TextEncoder().encode('{"message":"successfully updated!"}'),
+    };
   }
 }
 
