@@ -4,7 +4,8 @@ const config: CapacitorConfig = {
   appId: 'com.tarvelo.partner',
   appName: 'Tarvelo Partner',
   webDir: 'dist',
-  loggingBehavior: 'debug',
+  // Plugin calls carry the bearer header, passwords and push tokens: no build writes them out.
+  loggingBehavior: 'none',
   android: {
     allowMixedContent: false,
   },

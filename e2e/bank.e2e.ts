@@ -107,6 +107,40 @@ describe('wallet', () => {
     ]);
   });
 
+  it('two taps on Withdraw before the sheet redraws ask for the money once', async () => {
+    const page = await openWallet();
+    await page.getByRole('button', { name: 'Withdraw', exact: true }).click();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByLabel('Enter an amount').fill('100');
+    await sheet.getByRole('button', { name: 'Withdraw', exact: true }).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+
+    await expect.poll(() => bar(page).textContent()).toBe('Request sent successfully');
+    await expect.poll(() => walletAmount(page)).toBe('$ 1,220.75');
+    expect(app.requests('/api/v1/vendor/request-withdraw')).toHaveLength(1);
+  });
+
+  it('a 200 page that is not JSON (a portal in between) shows as a failure, not as sent', async () => {
+    const page = await openWallet();
+    app.standin.state.failures.push({
+      path: '/api/v1/vendor/request-withdraw',
+      status: 200,
+      body: '<!DOCTYPE html><html><body><h1>Sign in to the hotel network</h1></body></html>',
+      times: 1,
+    });
+    await page.getByRole('button', { name: 'Withdraw', exact: true }).click();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByLabel('Enter an amount').fill('100');
+    await sheet.getByRole('button', { name: 'Withdraw', exact: true }).click();
+
+    await expect.poll(() => bar(page).textContent()).toBe("The server's reply could not be read");
+    expect(await bar(page).getAttribute('data-severity')).toBe('error');
+    expect(await sheet.getByLabel('Enter an amount').inputValue()).toBe('100');
+    expect(app.requests('/api/v1/vendor/get-withdraw-list')).toHaveLength(1);
+  });
+
   it('a refused withdrawal shows the server reason in red and keeps the sheet with the amount typed', async () => {
     const page = await openWallet();
     await page.getByRole('button', { name: 'Withdraw', exact: true }).click();

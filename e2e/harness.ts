@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject, onTestFailed } from 'vitest';
@@ -199,7 +199,8 @@ export async function waitForSettledDrawing(page: Page): Promise<void> {
  */
 export async function expectAccessible(page: Page): Promise<void> {
   await waitForSettledDrawing(page);
-  await page.addScriptTag({ path: axePath });
+  // Evaluated rather than added as a script element: the page's policy refuses inline scripts.
+  await page.evaluate(readFileSync(axePath, 'utf8'));
   const result = await page.evaluate(async () => {
     const axe = (
       window as unknown as { axe: { run(context: Document, options: object): Promise<AxeResult> } }

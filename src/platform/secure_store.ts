@@ -1,4 +1,4 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { KeychainAccess, SecureStorage, type SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import { isNativeShell } from './device';
 
 /** A store for a few secret texts, encrypted at rest. */
@@ -8,19 +8,34 @@ export interface SecretBackend {
   remove(key: string): Promise<void>;
 }
 
-/** Keychain on iOS, Keystore-backed storage on Android. */
-const nativeBackend: SecretBackend = {
-  async get(key) {
-    const value = await SecureStorage.getItem(key);
-    return value ?? null;
-  },
-  async set(key, value) {
-    await SecureStorage.setItem(key, value);
-  },
-  async remove(key) {
-    await SecureStorage.removeItem(key);
-  },
-};
+/**
+ * Keychain on iOS, Keystore-backed storage on Android. Keychain entries stay on this device: never in
+ * a backup, never synchronised, so the token and the password cannot travel to another phone.
+ */
+export function nativeSecretBackend(
+  plugin: Pick<SecureStoragePlugin, 'getItem' | 'setItem' | 'removeItem' | 'setDefaultKeychainAccess'>,
+): SecretBackend {
+  let deviceOnly: Promise<void> | null = null;
+  return {
+    async get(key) {
+      const value = await plugin.getItem(key);
+      return value ?? null;
+    },
+    async set(key, value) {
+      deviceOnly ??= plugin
+        .setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly)
+        .catch((error: unknown) => {
+          deviceOnly = null;
+          throw error;
+        });
+      await deviceOnly;
+      await plugin.setItem(key, value);
+    },
+    async remove(key) {
+      await plugin.removeItem(key);
+    },
+  };
+}
 
 const DB_NAME = 'tarvelo_secure';
 const STORE = 'entries';
@@ -112,7 +127,7 @@ export class MemorySecretBackend implements SecretBackend {
 }
 
 export function defaultSecretBackend(): SecretBackend {
-  if (isNativeShell()) return nativeBackend;
+  if (isNativeShell()) return nativeSecretBackend(SecureStorage);
   if (typeof indexedDB !== 'undefined' && globalThis.crypto?.subtle) return new WebCryptoBackend();
   return new MemorySecretBackend();
 }

@@ -1,10 +1,9 @@
 import { LanguageModel } from '../data/model/response/language_model';
+import { PRODUCTION_BASE_URL } from './production_server';
 
 declare global {
   var __TARVELO_API_BASE_URL__: string | undefined;
 }
-
-const PRODUCTION_BASE_URL = 'https://partner-api.tarvelo.com';
 
 /** The API server's base address: a build setting, else the production server. */
 function baseUrl(): string {
