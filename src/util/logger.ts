@@ -63,7 +63,7 @@ export const Logger = {
 
   /** A form sent past the API client: its path, then its fields. */
   upload(path: string, fields: Readonly<Record<string, string>>): void {
-    console.log(`=====> ${path}\n${printable(fields)}`);
+    console.log(writesBodies() ? `=====> ${path}\n${printable(fields)}` : `=====> ${path}`);
   },
 
   apiResponse(statusCode: number, path: string, body: unknown): void {

@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { SharedPreferences } from '../../platform/preferences';
 import { setupStandinApi } from '../../test/standin_api';
 import { AppConstants } from '../../util/app_constants';
+import { Logger } from '../../util/logger';
 import { ApiClient, CONNECTION_FAILED, MultipartBody } from './api_client';
 
 interface Received {
@@ -428,9 +429,17 @@ describe('console lines in a production build', () => {
     await client.getData('/api/v1/vendor/profile');
     await client.postData('/api/v1/vendor/request-withdraw', { amount: '100', address: 'Harbour Road 4' });
     await client.postMultipartData('/api/v1/vendor/update-business-setup', { phone: '+96890002222' }, []);
+    Logger.upload('/api/v1/vendor/delivery-man/store', { phone: '+96890003333' });
 
     const written = log.mock.calls.map((args) => args.join(' ')).join('\n');
-    for (const detail of ['+96890001111', '0099', 'Harbour Road', '+96890002222', 'API Body']) {
+    for (const detail of [
+      '+96890001111',
+      '0099',
+      'Harbour Road',
+      '+96890002222',
+      '+96890003333',
+      'API Body',
+    ]) {
       expect(written).not.toContain(detail);
     }
     expect(written).toContain('====> API Call: /api/v1/vendor/request-withdraw');

@@ -144,4 +144,15 @@ describe('the delivery-man form request', () => {
     expect([response.statusCode, response.statusText]).toEqual([1, CONNECTION_FAILED]);
     expect(standin.state.requests).toEqual([]);
   });
+
+  it('a 200 page that is not JSON (a portal in between) is no success but an unreadable reply', async () => {
+    standin.state.failures.push({
+      path: ADD_DM_URI,
+      status: 200,
+      body: '<html><body>Sign in to the hotel network</body></html>',
+      times: 1,
+    });
+    const response = await repo.addDeliveryMan(newMan(), 'secret99', null, [], token, true);
+    expect([response.statusCode, response.statusText]).toEqual([1, 'server_reply_unreadable']);
+  });
 });

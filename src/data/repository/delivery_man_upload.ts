@@ -1,7 +1,7 @@
 import type { HttpClient, HttpReply } from '../../platform/http';
 import type { PickedImage } from '../../platform/image_picker';
 import { Logger } from '../../util/logger';
-import { ApiResponse, CONNECTION_FAILED, type ApiClient } from '../api/api_client';
+import { ApiResponse, CONNECTION_FAILED, uploadResponse, type ApiClient } from '../api/api_client';
 import type { DeliveryManModel } from '../model/response/delivery_man_model';
 
 // Kept with the upload rather than with the other paths: nothing else needs them before the first save.
@@ -58,6 +58,8 @@ export async function sendDeliveryManForm(
     console.warn(`${path} failed`, error instanceof Error ? error.message : error);
     return new ApiResponse(1, CONNECTION_FAILED, null);
   }
+  // A 200 must still be the server's JSON, not a page from something in between.
+  if (reply.response.status === 200) return uploadResponse(reply);
   return new ApiResponse(reply.response.status, statusTextOf(apiClient, reply, path), null);
 }
 
