@@ -22,9 +22,6 @@ if (typeof document !== 'undefined') {
   await Promise.all([navigation.loadOverlayFrames(), snackbar.loadSnackbarEngine()]);
 }
 
-// Several test runs share this machine: a bar's exit or a page's load may take longer than a second.
-configure({ asyncUtilTimeout: 5_000 });
-
 afterEach(() => {
   cleanup();
 });
