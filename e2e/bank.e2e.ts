@@ -118,7 +118,7 @@ describe('wallet', () => {
     });
 
     await expect.poll(() => bar(page).textContent()).toBe('Request sent successfully');
-    await expect.poll(() => walletAmount(page)).toBe('$ 1,220.75');
+    await expect.poll(() => walletAmount(page)).toBe('$\u00a01,220.75');
     expect(app.requests('/api/v1/vendor/request-withdraw')).toHaveLength(1);
   });
 
