@@ -74,12 +74,12 @@ function seedFoods(list: Json[]): Json[] {
   });
 }
 
-function restaurantOf(state: StandinState, request: FastifyRequest): Json | null {
+export function restaurantOf(state: StandinState, request: FastifyRequest): Json | null {
   const vendor = vendorOf(state, request);
   return vendor ? firstRestaurant(vendor) : null;
 }
 
-function languageOf(request: FastifyRequest): string {
+export function languageOf(request: FastifyRequest): string {
   const header = request.headers['x-localization'];
   return typeof header === 'string' && header ? header : 'en';
 }
@@ -91,7 +91,7 @@ function translated(food: Json, locale: string, key: string): string | null {
 }
 
 /** A food as the list sends it: names in the asked language, the restaurant's hours and discount. */
-function foodReply(food: Json, restaurant: Json | null, locale: string): Json {
+export function foodReply(food: Json, restaurant: Json | null, locale: string): Json {
   return {
     ...food,
     name: translated(food, locale, 'name') ?? food['name'],

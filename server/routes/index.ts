@@ -8,6 +8,7 @@ import { registerCampaignRoutes } from './campaigns.ts';
 import { registerDeliveryManRoutes } from './delivery_men.ts';
 import { registerFoodRoutes } from './foods.ts';
 import { registerNotificationRoutes } from './notifications.ts';
+import { registerPosRoutes } from './pos.ts';
 
 type Register = (app: FastifyInstance, state: StandinState) => void;
 
@@ -21,6 +22,7 @@ const features: Register[] = [
   registerFoodRoutes,
   registerNotificationRoutes,
   registerOrderRoutes,
+  registerPosRoutes,
 ];
 
 export function registerFeatureRoutes(app: FastifyInstance, state: StandinState): void {

@@ -1,8 +1,20 @@
+import { ApiChecker } from '../data/api/api_checker';
+import { JsonReadError, readList } from '../data/model/json_reader';
+import type { CartModel } from '../data/model/response/cart_model';
+import { Product } from '../data/model/response/product_model';
 import type { PosRepo } from '../data/repository/pos_repo';
 import { Controller } from '../platform/controller';
+import { tr } from '../platform/i18n';
+import { showCustomSnackBar } from '../view/base/custom_snackbar';
+import { vendorSession, type VendorData } from './vendor_data';
 
 /** The point-of-sale cart and the working state of its food sheet. */
-export class PosController extends Controller {
+/** A decimal number as typed: a sign, digits with at most one point, an exponent; blanks around it. */
+const DECIMAL_NUMBER = /^\s*[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?\s*$/;
+
+export class PosController extends Controller implements VendorData {
+  /** In the order the lines were added; kept in memory only, for the life of the application. */
+  cartList: CartModel[] = [];
   /** The chosen option of each choice option of the food in the open sheet; set when a sheet opens. */
   variationIndex: number[] | null = null;
   quantity = 1;
@@ -13,5 +25,101 @@ export class PosController extends Controller {
 
   constructor(readonly posRepo: PosRepo) {
     super();
+  }
+
+  /** The cart prices the restaurant's own foods: the next vendor on this device starts empty. */
+  clearVendorData(): void {
+    this.cartList = [];
+    this.variationIndex = null;
+    this.quantity = 1;
+    this.addOnActiveList = [];
+    this.addOnQtyList = [];
+    this.discount = -1;
+    this.update();
+  }
+
+  /** Sets the sheet's choices from the edited line, or to a new line's defaults; no notification. */
+  initData(product: Product, cart: CartModel | null): void {
+    if (!cart) {
+      this.quantity = 1;
+      this.variationIndex = (product.choiceOptions ?? []).map(() => 0);
+      this.addOnActiveList = (product.addOns ?? []).map(() => false);
+      this.addOnQtyList = (product.addOns ?? []).map(() => 1);
+      return;
+    }
+    // The line works out its own choices: its code loads with the point of sale, not at start.
+    const choices = cart.sheetChoices(product);
+    this.quantity = cart.quantity;
+    this.variationIndex = choices.variationIndex;
+    this.addOnActiveList = choices.addOnActiveList;
+    this.addOnQtyList = choices.addOnQtyList;
+  }
+
+  setCartVariationIndex(index: number, option: number): void {
+    if (this.variationIndex) this.variationIndex[index] = option;
+    this.update();
+  }
+
+  setProductQuantity(isIncrement: boolean): void {
+    this.quantity += isIncrement ? 1 : -1;
+    this.update();
+  }
+
+  addAddOn(isAdd: boolean, index: number): void {
+    this.addOnActiveList[index] = isAdd;
+    this.update();
+  }
+
+  setAddOnQuantity(isIncrement: boolean, index: number): void {
+    this.addOnQtyList[index] = (this.addOnQtyList[index] ?? 1) + (isIncrement ? 1 : -1);
+    this.update();
+  }
+
+  /** Appends the line, or puts it in the place of the line at `index`. */
+  addToCart(cart: CartModel, index: number | null): void {
+    if (index == null) this.cartList.push(cart);
+    else this.cartList[index] = cart;
+    this.cartList = [...this.cartList];
+    this.update();
+  }
+
+  removeFromCart(index: number): void {
+    this.cartList = this.cartList.filter((_, at) => at !== index);
+    this.update();
+  }
+
+  /** Changes the given line itself, even when another line holds the same food. */
+  setQuantity(isIncrement: boolean, cart: CartModel): void {
+    const line = this.cartList.find((item) => item === cart);
+    if (line) line.quantity += isIncrement ? 1 : -1;
+    this.cartList = [...this.cartList];
+    this.update();
+  }
+
+  /** A text that is no number, the empty text included, gives 0. */
+  setDiscount(text: string): void {
+    this.discount = DECIMAL_NUMBER.test(text) ? Number(text) : 0;
+    this.update();
+  }
+
+  /** The foods whose names match; none for an empty name (nothing is sent) or a failed search. */
+  async searchProduct(name: string): Promise<Product[]> {
+    if (name === '') return [];
+    const session = vendorSession();
+    const response = await this.posRepo.searchProductList(name);
+    // A reply for the vendor who has signed out since is of no use to anyone.
+    if (session !== vendorSession()) return [];
+    if (response.statusCode !== 200) {
+      ApiChecker.checkApi(response);
+      return [];
+    }
+    try {
+      return readList(response.body, Product.fromJson);
+    } catch (error) {
+      if (!(error instanceof JsonReadError)) throw error;
+      console.warn(`Food search reply not readable: ${error.message}`);
+      showCustomSnackBar(tr('something_went_wrong'));
+      return [];
+    }
   }
 }

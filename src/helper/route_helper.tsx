@@ -7,7 +7,6 @@ import { DeliveryManModel } from '../data/model/response/delivery_man_model';
 import { OrderModel } from '../data/model/response/order_model';
 import { Product, Translation } from '../data/model/response/product_model';
 import { Restaurant } from '../data/model/response/profile_model';
-import { PlaceholderScreen } from '../view/screens/error/placeholder_screen';
 import { PageErrorBoundary, RouteErrorScreen } from '../view/screens/error/route_error_screen';
 import { loadableComponent, type LoadableComponent } from './loadable_component';
 import {
@@ -98,6 +97,7 @@ const UpdateProfileScreen = lazyPage(() =>
 const OrderDetailsScreen = lazyPage(() =>
   import('../view/screens/order/order_details_screen').then((m) => m.OrderDetailsScreen),
 );
+const PosScreen = lazyPage(() => import('../view/screens/pos/pos_screen').then((m) => m.PosScreen));
 const AddonScreen = lazyPage(() => import('../view/screens/addon/addon_screen').then((m) => m.AddonScreen));
 const CategoryScreen = lazyPage(() =>
   import('../view/screens/category/category_screen').then((m) => m.CategoryScreen),
@@ -123,8 +123,6 @@ const AddNameScreen = lazyPage(() =>
 const AddProductScreen = lazyPage(() =>
   import('../view/screens/restaurant/add_product_screen').then((m) => m.AddProductScreen),
 );
-
-const placeholder = (name: string) => () => <PlaceholderScreen route={name} />;
 
 /** The pages start-up leads to. */
 const START_PAGES: ReadonlyMap<string, { preload(): Promise<unknown> }> = new Map<
@@ -255,7 +253,7 @@ export class RouteHelper {
     },
     { name: '/addons', page: () => <AddonScreen /> },
     { name: '/product-details', page: (q) => <ProductDetailsScreen {...routeParams.productDetails(q)} /> },
-    { name: '/pos', page: placeholder('/pos') },
+    { name: '/pos', page: () => <PosScreen /> },
     { name: '/delivery-man', page: () => <DeliveryManScreen /> },
     { name: '/add-delivery-man', page: (q) => <AddDeliveryManScreen {...routeParams.addDeliveryMan(q)} /> },
     {

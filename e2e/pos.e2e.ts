@@ -1,0 +1,117 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import ar from '../public/assets/language/ar.json' with { type: 'json' };
+import en from '../public/assets/language/en.json' with { type: 'json' };
+import { setupApp } from './harness.ts';
+
+const app = setupApp();
+
+const SOON = { timeout: 15_000 };
+const SEARCH = '/api/v1/vendor/product/search';
+const ARABIC = { language_code: 'ar', country_code: 'SA' };
+/** Money as the configuration writes it: the symbol, a no-break space, two decimals. */
+const money = (amount: string) => `$\u00a0${amount}`;
+
+const posPage = (page: Page) => page.locator('[data-route="/pos"]');
+const bar = (page: Page) => page.getByRole('alert', { includeHidden: true });
+const totalsRow = (page: Page, label: string) =>
+  posPage(page)
+    .getByRole('row')
+    .filter({ has: page.getByRole('rowheader', { name: label, exact: true }) });
+const amountOf = async (page: Page, label: string) =>
+  (await totalsRow(page, label).locator('td').last().textContent()) ?? '';
+
+/** The signed-in app on the point of sale, opened by its route name as nothing in the app opens it. */
+async function openPos(options: Parameters<typeof app.open>[0] = {}): Promise<Page> {
+  const page = await app.open({ signedIn: true, ...options });
+  await page.waitForFunction(() =>
+    globalThis.__TARVELO_NAVIGATOR__?.stack.some((entry) => entry.route === '/'),
+  );
+  // The totals price from the restaurant of the profile; it is fetched on the way to the dashboard.
+  await expect.poll(() => app.requests('/api/v1/vendor/profile').length, SOON).toBeGreaterThan(0);
+  await page.evaluate(() => void globalThis.__TARVELO_NAVIGATOR__?.toNamed('/pos'));
+  await posPage(page).getByRole('combobox').waitFor(SOON);
+  return page;
+}
+
+/** Types a name, waits for its suggestion and opens the food sheet from it. */
+async function pickFood(page: Page, text: string, food: string): Promise<void> {
+  await posPage(page).getByRole('combobox').fill(text);
+  await page.getByRole('option', { name: new RegExp(food) }).click(SOON);
+  await page.getByRole('dialog', { name: food }).waitFor(SOON);
+}
+
+describe('point of sale', () => {
+  it('prices a searched food with a variation and an add-on into the cart, with the configured money', async () => {
+    const page = await openPos({ viewport: { width: 1440, height: 900 } });
+    await posPage(page).getByText(en.no_food_available).waitFor(SOON);
+
+    await pickFood(page, 'shawarma', 'Chicken Shawarma Plate');
+    expect(app.requests(SEARCH).map((r) => r.body)).toEqual([{ name: 'shawarma' }]);
+    const sheet = page.getByRole('dialog', { name: 'Chicken Shawarma Plate' });
+    await sheet.getByRole('group', { name: 'Size' }).getByRole('button', { name: 'Large' }).click();
+    await sheet.getByRole('group', { name: 'Spice level' }).getByRole('button', { name: 'Hot' }).click();
+    await sheet.getByRole('group', { name: en.addons }).getByRole('button', { name: /Fries/ }).click();
+    await sheet.getByRole('button', { name: en.increase }).first().click();
+    await expect.poll(() => sheet.getByTestId('sheet-quantity').textContent()).toBe('2');
+    await sheet.getByRole('button', { name: en.add, exact: true }).click();
+    await bar(page).filter({ hasText: en.item_added }).waitFor(SOON);
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+
+    const line = posPage(page).getByTestId('pos-cart-line');
+    await expect.poll(() => line.getByTestId('line-price').textContent()).toBe(money('6.25'));
+    await expect.poll(() => line.textContent()).toContain('Size - Large,  Spice level - Hot');
+    await expect.poll(() => line.textContent()).toContain('Fries (1)');
+    await line.getByRole('button', { name: en.increase }).click();
+    await line.getByRole('button', { name: en.increase }).click();
+    await line.getByRole('button', { name: en.decrease }).click();
+    await expect.poll(() => line.getByTestId('line-quantity').textContent()).toBe('3');
+
+    // 3 x 6.25 with one Fries at 1.20 stays under the restaurant's minimum purchase of 20: no discount.
+    await expect
+      .poll(async () =>
+        Promise.all(
+          [en.item_price, en.addons, en.subtotal, en.discount, en.vat_tax, en.total_amount].map((label) =>
+            amountOf(page, label),
+          ),
+        ),
+      )
+      .toEqual([
+        money('18.75'),
+        `(+) ${money('1.20')}`,
+        money('19.95'),
+        `(-) ${money('0.00')}`,
+        `(+) ${money('1.00')}`,
+        money('20.95'),
+      ]);
+
+    const discountField = totalsRow(page, en.discount).getByRole('textbox');
+    await discountField.fill('5');
+    await discountField.press('Enter');
+    await expect.poll(() => amountOf(page, en.total_amount)).toBe(money('15.70'));
+    await expect.poll(() => discountField.inputValue()).toBe('5.0');
+  });
+
+  it.each([
+    ['a phone in Arabic', { width: 390, height: 844 }, ar, ARABIC, 'هامور', 'هامور مشوي'],
+    ['a tablet', { width: 800, height: 1280 }, en, {}, 'hammour', 'Grilled Hammour'],
+  ])(
+    'on %s, a food outside its hours is marked and "order now" warns',
+    async (_, viewport, texts, preferences, text, food) => {
+      const page = await openPos({ platform: 'android', viewport, preferences });
+      if (texts === ar)
+        await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+      await pickFood(page, text, food);
+      const sheet = page.getByRole('dialog', { name: food });
+      await sheet.getByText(texts.not_available_now, { exact: true }).waitFor(SOON);
+      await sheet.getByRole('button', { name: texts.add, exact: true }).click();
+
+      const line = posPage(page).getByTestId('pos-cart-line');
+      await line.getByText(texts.not_available_now_break.split('\n')[0]!).waitFor(SOON);
+      await page.getByRole('button', { name: texts.order_now }).click();
+      await bar(page).filter({ hasText: texts.one_or_more_product_unavailable }).waitFor(SOON);
+      const box = await page.getByRole('button', { name: texts.order_now }).boundingBox();
+      expect(box && box.x >= 0 && box.x + box.width <= viewport.width).toBe(true);
+    },
+  );
+});

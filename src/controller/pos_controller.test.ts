@@ -1,0 +1,158 @@
+// @vitest-environment node
+// The search crosses a loopback socket to the stand-in server.
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '../data/api/api_client';
+import { AddOn, CartModel } from '../data/model/response/cart_model';
+import { AddOns, ChoiceOptions, Product, Variation } from '../data/model/response/product_model';
+import { PosRepo } from '../data/repository/pos_repo';
+import { navigator } from '../platform/navigation';
+import { registry } from '../platform/registry';
+import { setupStandinApi } from '../test/standin_api';
+import { PosController } from './pos_controller';
+import { forgetVendorData } from './vendor_data';
+
+const snackBars = vi.hoisted(() => [] as string[]);
+vi.mock('../view/base/custom_snackbar', () => ({
+  showCustomSnackBar: (message: string | null) => snackBars.push(message ?? ''),
+}));
+
+const SEARCH = '/api/v1/vendor/product/search';
+const standin = setupStandinApi();
+let controller: PosController;
+
+beforeEach(async () => {
+  const preferences = await standin.signedInPreferences();
+  const apiClient = new ApiClient(preferences, standin.baseUrl);
+  standin.putAuthController(preferences, apiClient);
+  controller = new PosController(new PosRepo(apiClient));
+  snackBars.length = 0;
+  navigator.reset();
+  void navigator.offAllNamed('/');
+});
+
+const searches = () => standin.state.requests.filter((r) => r.path === SEARCH).map((r) => r.body);
+
+const drink = new Product({
+  id: 7,
+  price: 2,
+  choiceOptions: [
+    new ChoiceOptions({ name: 'choice_1', title: 'Size', options: ['Small', ' Large', 'Extra Large'] }),
+    new ChoiceOptions({ name: 'choice_2', title: 'Temperature', options: ['Hot', 'Cold'] }),
+  ],
+  variations: [new Variation({ type: 'Large-Cold', price: 3 })],
+  addOns: [
+    new AddOns({ id: 1, price: 0.5 }),
+    new AddOns({ id: 2, price: 1 }),
+    new AddOns({ id: 3, price: 2 }),
+  ],
+});
+
+function line(product: Product, fields: { type?: string | null; quantity?: number; addOns?: AddOn[] } = {}) {
+  return new CartModel({
+    price: product.price ?? 0,
+    discountedPrice: product.price ?? 0,
+    variation: fields.type === undefined ? [] : [new Variation({ type: fields.type, price: 3 })],
+    discountAmount: 0,
+    quantity: fields.quantity ?? 1,
+    addOnIds: fields.addOns ?? [],
+    addOns: [],
+    product,
+  });
+}
+
+describe('the food sheet state', () => {
+  it('starts a new line on the first option of each choice, one unit and no add-on', () => {
+    controller.quantity = 5;
+    controller.initData(drink, null);
+    expect([controller.variationIndex, controller.quantity]).toEqual([[0, 0], 1]);
+    expect([controller.addOnActiveList, controller.addOnQtyList]).toEqual([
+      [false, false, false],
+      [1, 1, 1],
+    ]);
+  });
+
+  it.each([
+    ['the variation names an option of each choice', 'Large-Cold', [1, 1]],
+    ['an option with a blank matches its name without it', 'ExtraLarge-Hot', [2, 0]],
+    ['blanks around a piece are ignored', ' Large - Cold ', [1, 1]],
+    ['a piece that names no option falls back to the first', 'Medium-Cold', [0, 1]],
+    ['an option holding "-" splits into too many pieces', 'Large-Ice-Cold', [1, 0]],
+    ['a line without a variation type', null, [0, 0]],
+  ])('editing a line where %s', (_, type, expected) => {
+    controller.initData(drink, line(drink, { type, quantity: 4 }));
+    expect(controller.variationIndex).toEqual(expected);
+    expect(controller.quantity).toBe(4);
+  });
+
+  it('takes back the add-ons the edited line carries with their quantities, the others off at 1', () => {
+    const addOns = [new AddOn({ id: 3, quantity: 3 }), new AddOn({ id: 1, quantity: 2 })];
+    controller.initData(drink, line(drink, { addOns }));
+    expect(controller.addOnActiveList).toEqual([true, false, true]);
+    expect(controller.addOnQtyList).toEqual([2, 1, 3]);
+  });
+});
+
+describe('the cart', () => {
+  it('appends a new line and puts an edited one in its own place', () => {
+    const lines = [line(drink), line(drink), line(drink), line(drink)];
+    const [first, second, edited, third] = lines as [CartModel, CartModel, CartModel, CartModel];
+    const order = () => controller.cartList.map((cart) => lines.indexOf(cart));
+    controller.addToCart(first, null);
+    controller.addToCart(second, null);
+    controller.addToCart(edited, 0);
+    expect(order()).toEqual([2, 1]);
+    controller.addToCart(third, null);
+    controller.removeFromCart(0);
+    expect(order()).toEqual([1, 3]);
+  });
+
+  it('changes the quantity of the line given, not of another line of the same food', () => {
+    const [a, b] = [line(drink, { quantity: 2 }), line(drink, { quantity: 2 })];
+    controller.addToCart(a, null);
+    controller.addToCart(b, null);
+    controller.setQuantity(true, b);
+    controller.setQuantity(false, a);
+    expect([a.quantity, b.quantity]).toEqual([1, 3]);
+  });
+
+  it.each([
+    ['12.5', 12.5],
+    ['5', 5],
+    [' 3 ', 3],
+    ['abc', 0],
+    ['', 0],
+    ['1.2.3', 0],
+  ])('a submitted discount of %j is %d', (text, expected) => {
+    controller.setDiscount(text);
+    expect(controller.discount).toBe(expected);
+  });
+
+  it('a sign-out empties the cart and forgets the submitted discount', () => {
+    controller.addToCart(line(drink), null);
+    controller.setDiscount('4');
+    registry.put(PosController, controller);
+    forgetVendorData();
+    expect([controller.cartList, controller.discount]).toEqual([[], -1]);
+  });
+});
+
+describe('the food search', () => {
+  it('answers an empty name with nothing and sends no request', async () => {
+    await expect(controller.searchProduct('')).resolves.toEqual([]);
+    expect(searches()).toEqual([]);
+  });
+
+  it('sends the name and reads the foods of the reply in its order', async () => {
+    const found = await controller.searchProduct('chicken');
+    expect(searches()).toEqual([{ name: 'chicken' }]);
+    expect(found.length).toBeGreaterThan(1);
+    expect(found.every((food) => food.name?.toLowerCase().includes('chicken'))).toBe(true);
+    expect(found.map((food) => food.id)).toEqual([...found.map((food) => food.id)].sort((a, b) => a! - b!));
+  });
+
+  it('reports a failed search and answers with nothing', async () => {
+    standin.state.failures.push({ path: SEARCH, status: 500, times: 1 });
+    await expect(controller.searchProduct('lamb')).resolves.toEqual([]);
+    expect(snackBars).not.toEqual([]);
+  });
+});

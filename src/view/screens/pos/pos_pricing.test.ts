@@ -1,0 +1,264 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AddOn, CartModel } from '../../../data/model/response/cart_model';
+import { Discount, Restaurant } from '../../../data/model/response/profile_model';
+import { AddOns, ChoiceOptions, Product, Variation } from '../../../data/model/response/product_model';
+import { addOnsText, cartTotals, sheetPricing, variationText, type SheetChoices } from './pos_pricing';
+
+// Every hour test measures against noon of one fixed day.
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2026, 5, 10, 12, 0, 0));
+});
+afterEach(() => vi.useRealTimers());
+
+const OPEN = { availableTimeStarts: '08:00', availableTimeEnds: '22:00' };
+const CLOSED = { availableTimeStarts: '18:00', availableTimeEnds: '23:00' };
+const sauce = new AddOns({ id: 9, name: 'Sauce', price: 3 });
+
+function cartLine(
+  fields: { price?: number; quantity?: number; addOnQty?: number; product?: Partial<Product> } = {},
+) {
+  const product = new Product({ price: 10, addOns: [sauce], ...OPEN, ...fields.product });
+  return new CartModel({
+    price: fields.price ?? 10,
+    discountedPrice: fields.price ?? 10,
+    variation: [],
+    discountAmount: 0,
+    quantity: fields.quantity ?? 2,
+    addOnIds: fields.addOnQty ? [new AddOn({ id: 9, quantity: fields.addOnQty })] : [],
+    addOns: fields.addOnQty ? [sauce] : [],
+    product,
+  });
+}
+
+const restaurantWith = (discount: Partial<Discount> | null) =>
+  new Restaurant({
+    tax: 5,
+    discount:
+      discount && new Discount({ minPurchase: 0, maxDiscount: 0, discountType: 'amount', ...discount }),
+  });
+const allDay = { startTime: '2025-01-01T00:00:00.000', endTime: '2030-12-31T23:59:00.000', discount: 10 };
+const lateNight = { startTime: '2025-01-01T20:00:00.000', endTime: '2030-12-31T23:00:00.000', discount: 10 };
+
+describe('cart totals', () => {
+  const line = cartLine({ addOnQty: 2 });
+  it.each([
+    [
+      'no discount: add-on quantities count per line, VAT on items less discount plus add-ons',
+      [line],
+      restaurantWith(null),
+      -1,
+      [20, 6, 26, 0, 1.3, 27.3],
+    ],
+    [
+      "the restaurant's 10 percent while its hours hold",
+      [line],
+      restaurantWith(allDay),
+      -1,
+      [20, 6, 26, 2, 1.2, 25.2],
+    ],
+    [
+      'the same, capped by its maximum',
+      [line],
+      restaurantWith({ ...allDay, maxDiscount: 1 }),
+      -1,
+      [20, 6, 26, 1, 1.25, 26.25],
+    ],
+    [
+      'the same, under its minimum purchase',
+      [line],
+      restaurantWith({ ...allDay, minPurchase: 30 }),
+      -1,
+      [20, 6, 26, 0, 1.3, 27.3],
+    ],
+    [
+      "outside its hours each food's own discount stands, still under the cap",
+      [cartLine({ addOnQty: 2, product: { discount: 25, discountType: 'percent' } })],
+      restaurantWith({ ...lateNight, maxDiscount: 4 }),
+      -1,
+      [20, 6, 26, 4, 1.1, 23.1],
+    ],
+    [
+      'a typed discount replaces it, cap and minimum aside',
+      [line],
+      restaurantWith({ ...allDay, minPurchase: 30 }),
+      5,
+      [20, 6, 26, 5, 1.05, 22.05],
+    ],
+    ['a typed empty field gives 0', [line], restaurantWith(allDay), 0, [20, 6, 26, 0, 1.3, 27.3]],
+    ['without a profile nothing is summed', [line], null, -1, [0, 0, 0, 0, 0, 0]],
+  ])('%s', (_, lines, restaurant, typed, [items, addOns, subTotal, discount, tax, total]) => {
+    const totals = cartTotals(lines, restaurant, typed);
+    expect(totals.itemPrice).toBeCloseTo(items!, 10);
+    expect(totals.addOns).toBeCloseTo(addOns!, 10);
+    expect(totals.subTotal).toBeCloseTo(subTotal!, 10);
+    expect(totals.discount).toBeCloseTo(discount!, 10);
+    expect(totals.tax).toBeCloseTo(tax!, 10);
+    expect(totals.total).toBeCloseTo(total!, 10);
+  });
+
+  it("follows each food's own hours, not the restaurant's", () => {
+    const lines = [
+      cartLine(),
+      cartLine({ product: { ...CLOSED, restaurantOpeningTime: '20:00', restaurantClosingTime: '21:00' } }),
+    ];
+    expect(cartTotals(lines, restaurantWith(null), -1).availableList).toEqual([true, false]);
+    expect(cartTotals(lines, null, -1).availableList).toEqual([]);
+  });
+});
+
+const shawarma = new Product({
+  price: 4,
+  ...OPEN,
+  choiceOptions: [
+    new ChoiceOptions({ title: 'Size', options: ['Regular', 'Extra Large'] }),
+    new ChoiceOptions({ title: 'Spice', options: ['Mild', 'Hot'] }),
+  ],
+  variations: [
+    new Variation({ type: 'Regular-Mild', price: 10 }),
+    new Variation({ type: 'ExtraLarge-Hot', price: 12 }),
+    new Variation({ type: 'Regular-Hot', price: 8 }),
+  ],
+  addOns: [new AddOns({ id: 1, price: 2 }), new AddOns({ id: 2, price: 5 })],
+});
+const choose = (fields: Partial<SheetChoices>): SheetChoices => ({
+  variationIndex: [0, 0],
+  quantity: 1,
+  addOnActiveList: [false, false],
+  addOnQtyList: [1, 1],
+  ...fields,
+});
+
+describe('the food sheet pricing', () => {
+  it.each([
+    ['the variation of the chosen options', shawarma, choose({ variationIndex: [1, 1] }), 12, 12],
+    ['options without a variation: the food price', shawarma, choose({ variationIndex: [1, 0] }), 4, 4],
+    [
+      'discounted 9, quantity 2, one add-on at 3: add-ons not multiplied by the quantity',
+      new Product({
+        ...OPEN,
+        price: 10,
+        discount: 1,
+        discountType: 'amount',
+        addOns: [new AddOns({ id: 1, price: 2 })],
+      }),
+      choose({ variationIndex: [], quantity: 2, addOnActiveList: [true], addOnQtyList: [3] }),
+      10,
+      24,
+    ],
+    [
+      "the restaurant's percent wins over the food's own amount",
+      new Product({ ...OPEN, price: 10, discount: 5, discountType: 'amount', restaurantDiscount: 10 }),
+      choose({ variationIndex: [] }),
+      10,
+      9,
+    ],
+    [
+      "without a restaurant discount the food's amount",
+      new Product({ ...OPEN, price: 10, discount: 5, discountType: 'amount', restaurantDiscount: 0 }),
+      choose({ variationIndex: [] }),
+      10,
+      5,
+    ],
+    [
+      'an unknown discount type leaves the price',
+      new Product({ ...OPEN, price: 10, discount: 5, discountType: 'odd' }),
+      choose({ variationIndex: [] }),
+      10,
+      10,
+    ],
+  ])('%s', (_, product, choices, unitPrice, total) => {
+    const pricing = sheetPricing(product, choices);
+    expect(pricing.unitPrice).toBe(unitPrice);
+    expect(pricing.totalPrice).toBeCloseTo(total, 10);
+    expect(pricing.line.discountAmount).toBeCloseTo(pricing.unitPrice - pricing.discountedPrice, 10);
+  });
+
+  it.each([
+    ['a range from the cheapest to the dearest', shawarma, [8, 12]],
+    [
+      'one price when every variation costs the same',
+      new Product({
+        price: 8,
+        choiceOptions: shawarma.choiceOptions,
+        variations: [new Variation({ type: 'a', price: 8 }), new Variation({ type: 'b', price: 8 })],
+      }),
+      [8, null],
+    ],
+    [
+      'its own price with choices but no variations',
+      new Product({ price: 6, choiceOptions: shawarma.choiceOptions, variations: [] }),
+      [6, null],
+    ],
+    ['its own price without choices', new Product({ price: 6 }), [6, null]],
+  ])('heads with %s', (_, product, [lowest, highest]) => {
+    const pricing = sheetPricing(product, choose({}));
+    expect([pricing.lowestPrice, pricing.highestPrice]).toEqual([lowest, highest]);
+  });
+
+  it('gives a line with the chosen variation and the active add-ons in the food order', () => {
+    const { line } = sheetPricing(
+      shawarma,
+      choose({ variationIndex: [0, 1], quantity: 3, addOnActiveList: [true, true], addOnQtyList: [2, 1] }),
+    );
+    expect(line.toJson()).toMatchObject({
+      price: 8,
+      variation: [{ type: 'Regular-Hot', price: 8 }],
+      quantity: 3,
+      add_on_ids: [
+        { id: 1, quantity: 2 },
+        { id: 2, quantity: 1 },
+      ],
+      is_campaign: false,
+    });
+    expect(sheetPricing(shawarma, choose({ variationIndex: [1, 0] })).line.variation).toEqual([]);
+  });
+
+  it.each([
+    [
+      'within its hours in an open restaurant',
+      { ...OPEN, restaurantOpeningTime: '10:00', restaurantClosingTime: '23:00' },
+      [true, true],
+    ],
+    [
+      'outside its hours in an open restaurant',
+      { ...CLOSED, restaurantOpeningTime: '10:00', restaurantClosingTime: '23:00' },
+      [true, false],
+    ],
+    [
+      'within its hours in a closed restaurant',
+      { ...OPEN, restaurantOpeningTime: '13:00', restaurantClosingTime: '23:00' },
+      [false, false],
+    ],
+  ])('a food %s', (_, hours, [open, available]) => {
+    const pricing = sheetPricing(new Product({ price: 1, ...hours }), choose({ variationIndex: [] }));
+    expect([pricing.isRestaurantOpen, pricing.isAvailable]).toEqual([open, available]);
+  });
+});
+
+describe('cart line texts', () => {
+  const withChoices = (type: string | null) =>
+    new CartModel({
+      ...cartLine(),
+      variation: type === null ? [] : [new Variation({ type, price: 8 })],
+      addOnIds: [new AddOn({ id: 2, quantity: 4 }), new AddOn({ id: 1, quantity: 1 })],
+      product: shawarma,
+    });
+
+  it.each([
+    ['Regular-Hot', 'Size - Regular,  Spice - Hot'],
+    ['Regular', 'Regular-Mild'],
+    [null, ''],
+  ])('a variation %j reads %j', (type, text) => {
+    expect(variationText(withChoices(type))).toBe(text);
+  });
+
+  it('lists the add-ons in the food order with the quantities in the line order', () => {
+    const addOns = [
+      new AddOns({ id: 1, name: 'Fries', price: 2 }),
+      new AddOns({ id: 2, name: 'Dip', price: 5 }),
+    ];
+    const cart = new CartModel({ ...withChoices(null), product: new Product({ addOns }) });
+    expect(addOnsText(cart)).toBe('Fries (4),  Dip (1)');
+  });
+});

@@ -1,0 +1,27 @@
+import Add from '@mui/icons-material/Add';
+import Remove from '@mui/icons-material/Remove';
+import IconButton from '@mui/material/IconButton';
+import { tr } from '../../../../platform/i18n';
+
+/** The small round plus or minus of the food sheet and the cart lines. */
+export function QuantityButton({ isIncrement, onTap }: { isIncrement: boolean; onTap: (() => void) | null }) {
+  return (
+    <IconButton
+      size="small"
+      aria-label={tr(isIncrement ? 'increase' : 'decrease')}
+      onClick={(event) => {
+        event.stopPropagation();
+        onTap?.();
+      }}
+      sx={(theme) => ({
+        width: 24,
+        height: 24,
+        color: isIncrement ? theme.palette.common.white : theme.palette.text.primary,
+        bgcolor: isIncrement ? theme.palette.primary.main : theme.palette.grey[300],
+        '&:hover': { bgcolor: isIncrement ? theme.palette.primary.dark : theme.palette.grey[400] },
+      })}
+    >
+      {isIncrement ? <Add sx={{ fontSize: 16 }} /> : <Remove sx={{ fontSize: 16 }} />}
+    </IconButton>
+  );
+}
