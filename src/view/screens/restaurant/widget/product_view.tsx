@@ -133,7 +133,9 @@ export function ProductView({ scrollArea, type, onVegFilter }: ProductViewProps)
     <Box>
       <VegFilterWidget type={type} onSelected={onVegFilter} />
       <Box sx={{ m: 1.25 }}>{body}</Box>
-      <div ref={endRef} data-testid="list-end" style={{ height: 1 }} />
+      {/* Never the browser's scroll anchor: held in place while a page is added above it, the end would
+          stay in view and ask for the page after at once. */}
+      <div ref={endRef} data-testid="list-end" style={{ height: 1, overflowAnchor: 'none' }} />
       {controller.isPageLoading && (
         <Box data-testid="bottom-loader" sx={{ display: 'flex', justifyContent: 'center', m: 1.25 }}>
           <CircularProgress color="primary" size={28} aria-label={tr('loading')} />
