@@ -84,7 +84,9 @@ export function ProductView({ scrollArea, type, onVegFilter }: ProductViewProps)
     if (!end || !area || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.at(-1)?.isIntersecting) loadNextPage();
+        // A report can be older than the last page added: the end is asked where it is now.
+        const inView = end.getBoundingClientRect().top <= area.getBoundingClientRect().bottom;
+        if (entries.at(-1)?.isIntersecting && inView) loadNextPage();
       },
       { root: area },
     );
