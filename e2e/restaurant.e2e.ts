@@ -51,18 +51,22 @@ async function openRestaurant(options: OpenOptions = {}): Promise<Page> {
 
 /**
  * Scrolls the page's one scroll area to its end and keeps it there while rows drawn late grow it,
- * until it rests at the end or a further page is on its way.
+ * until it rests at the end or a further page is asked for. A page can land between two frames on a
+ * quiet machine, so a list that has grown since the first scroll counts as asked too: scrolling on to
+ * the new end would be a second user scroll asking for the page after.
  */
 const scrollToEnd = (page: Page) =>
   page.getByRole('heading', { name: 'Saffron Courtyard' }).evaluate(async (heading) => {
     let area: HTMLElement | null = heading.parentElement;
     while (area && getComputedStyle(area).overflowY !== 'auto') area = area.parentElement;
     if (!area) return;
+    const listed = () => document.querySelector('[role="listitem"]')?.getAttribute('aria-setsize');
+    const before = listed();
     for (let tries = 0; tries < 30; tries++) {
       area.scrollTo({ top: area.scrollHeight });
       await new Promise(requestAnimationFrame);
       await new Promise(requestAnimationFrame);
-      if (document.querySelector('[data-testid="bottom-loader"]')) return;
+      if (document.querySelector('[data-testid="bottom-loader"]') || listed() !== before) return;
       if (area.scrollTop + area.clientHeight >= area.scrollHeight - 1) return;
     }
   });
