@@ -1,8 +1,11 @@
 import PhotoCamera from '@mui/icons-material/PhotoCamera';
 import Box from '@mui/material/Box';
 
-/** The darkened layer with a camera mark laid over a picture that a tap replaces. */
-export function CameraVeil() {
+/**
+ * The darkened layer with a camera mark laid over a picture that a tap replaces. `iconSize` (pixels)
+ * sizes the mark for a large picture; without it the mark has the icons' usual size.
+ */
+export function CameraVeil({ iconSize }: { iconSize?: number }) {
   return (
     <Box
       sx={{
@@ -15,7 +18,7 @@ export function CameraVeil() {
         color: '#fff',
       }}
     >
-      <PhotoCamera />
+      <PhotoCamera sx={iconSize === undefined ? undefined : { fontSize: iconSize }} />
     </Box>
   );
 }

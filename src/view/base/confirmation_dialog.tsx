@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
@@ -10,7 +9,7 @@ import { RestaurantController } from '../../controller/restaurant_controller';
 import { useController } from '../../platform/controller';
 import { tr } from '../../platform/i18n';
 import { navigator, useStackEntry } from '../../platform/navigation';
-import { CustomButton } from './custom_button';
+import { CustomButton, PlainButton } from './custom_button';
 import { darkPictureSx } from './dark_picture';
 
 export interface ConfirmationDialogProps {
@@ -105,19 +104,7 @@ function AnswerRow({
       ];
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: 2 }}>
-      <Button
-        variant="text"
-        onClick={() => plain.run()}
-        sx={{
-          minHeight: 45,
-          textTransform: 'none',
-          fontSize: 16,
-          color: 'text.primary',
-          bgcolor: 'action.hover',
-        }}
-      >
-        {plain.label}
-      </Button>
+      <PlainButton label={plain.label} onPressed={() => plain.run()} />
       <CustomButton label={emphasised.label} onPressed={() => emphasised.run()} />
     </Box>
   );

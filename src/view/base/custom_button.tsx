@@ -50,3 +50,22 @@ export function CustomButton({
     </Box>
   );
 }
+
+/** The quieter button beside a dialog's main action: "cancel", "no". */
+export function PlainButton({ label, onPressed }: { label: string; onPressed: () => void }) {
+  return (
+    <Button
+      variant="text"
+      onClick={() => onPressed()}
+      sx={{
+        minHeight: 45,
+        textTransform: 'none',
+        fontSize: 16,
+        color: 'text.primary',
+        bgcolor: 'action.hover',
+      }}
+    >
+      {label}
+    </Button>
+  );
+}

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
@@ -7,7 +6,7 @@ import { OrderController } from '../../controller/order_controller';
 import { useController } from '../../platform/controller';
 import { tr } from '../../platform/i18n';
 import { useStackEntry } from '../../platform/navigation';
-import { CustomButton } from './custom_button';
+import { CustomButton, PlainButton } from './custom_button';
 import { CustomTextField } from './custom_text_field';
 import { showCustomSnackBar } from './custom_snackbar';
 import { useTextEditingController } from './text_editing_controller';
@@ -82,19 +81,7 @@ function Buttons({ onSubmit, onCancel }: { onSubmit: () => void; onCancel: () =>
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: 2 }}>
       <CustomButton label={tr('submit')} onPressed={onSubmit} />
-      <Button
-        variant="text"
-        onClick={onCancel}
-        sx={{
-          minHeight: 45,
-          textTransform: 'none',
-          fontSize: 16,
-          color: 'text.primary',
-          bgcolor: 'action.hover',
-        }}
-      >
-        {tr('cancel')}
-      </Button>
+      <PlainButton label={tr('cancel')} onPressed={onCancel} />
     </Box>
   );
 }

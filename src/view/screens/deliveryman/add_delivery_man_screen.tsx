@@ -19,6 +19,7 @@ import type { PickedImage } from '../../../platform/image_picker';
 import { navigator, useStackEntry } from '../../../platform/navigation';
 import { parsePhone } from '../../../platform/phone_parser';
 import { registry } from '../../../platform/registry';
+import { CameraVeil } from '../../base/camera_veil';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { CustomButton } from '../../base/custom_button';
 import { CustomImage } from '../../base/custom_image';
@@ -322,19 +323,7 @@ function PictureBox({ picked, stored }: { picked: PickedImage | null; stored: st
       ) : (
         <CustomImage image={imageUrl(stored)} width="100%" height="100%" fit="cover" />
       )}
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          bgcolor: 'rgba(0, 0, 0, 0.4)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: '#ffffff',
-        }}
-      >
-        <CameraAlt />
-      </Box>
+      <CameraVeil />
     </ButtonBase>
   );
 }

@@ -1,7 +1,6 @@
 import AccessAlarm from '@mui/icons-material/AccessAlarm';
 import DeliveryDining from '@mui/icons-material/DeliveryDining';
 import House from '@mui/icons-material/House';
-import PhotoCamera from '@mui/icons-material/PhotoCamera';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
@@ -19,6 +18,7 @@ import { tr } from '../../../platform/i18n';
 import type { PickedImage } from '../../../platform/image_picker';
 import { useStackEntry } from '../../../platform/navigation';
 import { registry } from '../../../platform/registry';
+import { CameraVeil } from '../../base/camera_veil';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { CustomButton } from '../../base/custom_button';
 import { CustomImage, PLACEHOLDER_IMAGE } from '../../base/custom_image';
@@ -388,19 +388,7 @@ function PicturePicker({ label, picked, url, width, height, largeIcon = false, o
       ) : (
         <CustomImage image={url} width="100%" height="100%" fit="cover" placeholder={PLACEHOLDER_IMAGE} />
       )}
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          bgcolor: 'rgba(0, 0, 0, 0.4)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: '#fff',
-        }}
-      >
-        <PhotoCamera sx={{ fontSize: largeIcon ? 48 : 24 }} />
-      </Box>
+      <CameraVeil iconSize={largeIcon ? 48 : 24} />
     </ButtonBase>
   );
 }

@@ -1,7 +1,6 @@
 import Add from '@mui/icons-material/Add';
 import Cancel from '@mui/icons-material/Cancel';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -17,7 +16,7 @@ import { tr } from '../../../../platform/i18n';
 import { navigator, useStackEntry } from '../../../../platform/navigation';
 import { registry } from '../../../../platform/registry';
 import { ConfirmationDialog } from '../../../base/confirmation_dialog';
-import { CustomButton } from '../../../base/custom_button';
+import { CustomButton, PlainButton } from '../../../base/custom_button';
 import { showCustomSnackBar } from '../../../base/custom_snackbar';
 import { CustomTimePicker } from '../../../base/custom_time_picker';
 
@@ -193,19 +192,7 @@ function AddScheduleDialog({ weekDay }: { weekDay: number }) {
         </Box>
       ) : (
         <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: 2 }}>
-          <Button
-            variant="text"
-            onClick={() => navigator.remove(key)}
-            sx={{
-              minHeight: 45,
-              textTransform: 'none',
-              fontSize: 16,
-              color: 'text.primary',
-              bgcolor: 'action.hover',
-            }}
-          >
-            {tr('cancel')}
-          </Button>
+          <PlainButton label={tr('cancel')} onPressed={() => navigator.remove(key)} />
           <CustomButton label={tr('add')} onPressed={add} />
         </Box>
       )}
