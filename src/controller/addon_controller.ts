@@ -7,7 +7,7 @@ import { Controller } from '../platform/controller';
 import { tr } from '../platform/i18n';
 import { navigator } from '../platform/navigation';
 import { showCustomSnackBar } from '../view/base/custom_snackbar';
-import { vendorSession, type VendorData } from './vendor_data';
+import { sendWhileLoading, type VendorData } from './vendor_data';
 
 /**
  * The restaurant's add-ons and whether an add, update or delete is running. Each change closes the
@@ -80,7 +80,7 @@ export class AddonController extends Controller implements VendorData {
   private async save(send: () => Promise<ApiResponse>, successKey: string, sheet: number): Promise<void> {
     // One change at a time: a second tap while one runs sends nothing.
     if (this.isLoading) return;
-    await this.run(send, (response) => {
+    await sendWhileLoading(this, send, (response) => {
       if (response.statusCode === 200) {
         navigator.remove(sheet);
         showCustomSnackBar(tr(successKey), { isError: false });
@@ -97,7 +97,8 @@ export class AddonController extends Controller implements VendorData {
       navigator.remove(progressDialog);
       return;
     }
-    await this.run(
+    await sendWhileLoading(
+      this,
       () => this.addonRepo.deleteAddon(addonId),
       (response) => {
         navigator.remove(progressDialog);
@@ -109,22 +110,5 @@ export class AddonController extends Controller implements VendorData {
         }
       },
     );
-  }
-
-  private async run(
-    send: () => Promise<ApiResponse>,
-    handle: (response: ApiResponse) => void,
-  ): Promise<void> {
-    this.isLoading = true;
-    this.update();
-    try {
-      const session = vendorSession();
-      const response = await send();
-      // Signed out meanwhile: whatever asked has gone with the pages, and the reply is the old vendor's.
-      if (session === vendorSession()) handle(response);
-    } finally {
-      this.isLoading = false;
-      this.update();
-    }
   }
 }

@@ -7,7 +7,7 @@ import { Controller } from '../platform/controller';
 import { tr } from '../platform/i18n';
 import { navigator } from '../platform/navigation';
 import { showCustomSnackBar } from '../view/base/custom_snackbar';
-import { vendorSession, type VendorData } from './vendor_data';
+import { sendWhileLoading, type VendorData } from './vendor_data';
 
 /**
  * The stack entries a join or leave answers to, by their own handles: the question that asked, and
@@ -106,13 +106,7 @@ export class CampaignController extends Controller implements VendorData {
     isDetails: boolean,
     entries: CampaignAnswerEntries,
   ): Promise<void> {
-    this.isLoading = true;
-    this.update();
-    try {
-      const session = vendorSession();
-      const response = await send();
-      // Signed out meanwhile: the question has gone with the pages, and the answer is the old vendor's.
-      if (session !== vendorSession()) return;
+    await sendWhileLoading(this, send, (response) => {
       navigator.remove(entries.dialog);
       if (response.statusCode === 200) {
         if (isDetails && entries.detailsPage != null) navigator.remove(entries.detailsPage);
@@ -121,9 +115,6 @@ export class CampaignController extends Controller implements VendorData {
       } else {
         ApiChecker.checkApi(response);
       }
-    } finally {
-      this.isLoading = false;
-      this.update();
-    }
+    });
   }
 }

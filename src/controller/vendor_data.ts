@@ -25,6 +25,28 @@ export function vendorSession(): number {
   return signOuts;
 }
 
+/**
+ * Sends one request with `owner.isLoading` up until its reply has been handled, or has failed. The reply
+ * reaches `handle` only when no sign-out came while it was on its way: whatever asked for it has gone
+ * with the pages, and the reply is the old vendor's.
+ */
+export async function sendWhileLoading<T>(
+  owner: { isLoading: boolean; update(): void },
+  send: () => Promise<T>,
+  handle: (reply: T) => void,
+): Promise<void> {
+  owner.isLoading = true;
+  owner.update();
+  try {
+    const session = vendorSession();
+    const reply = await send();
+    if (session === vendorSession()) handle(reply);
+  } finally {
+    owner.isLoading = false;
+    owner.update();
+  }
+}
+
 function holdsVendorData(instance: unknown): instance is VendorData {
   return (
     typeof instance === 'object' &&

@@ -1,8 +1,7 @@
 import { MyHttpOverrides, type HttpClient } from '../../platform/http';
-import type { PickedImage } from '../../platform/image_picker';
 import { AppConstants } from '../../util/app_constants';
 import { ApiResponse, CONNECTION_FAILED, type ApiClient } from '../api/api_client';
-import type { DeliveryManModel } from '../model/response/delivery_man_model';
+import type { DeliveryManForm } from './delivery_man_upload';
 
 export class DeliveryManRepo {
   private readonly http: HttpClient = MyHttpOverrides.createHttpClient();
@@ -27,29 +26,13 @@ export class DeliveryManRepo {
   }
 
   /** Sends the form itself, with the bearer header alone; its code loads with the first save. */
-  async addDeliveryMan(
-    deliveryMan: DeliveryManModel,
-    password: string,
-    profileImage: PickedImage | null,
-    identityImages: readonly PickedImage[],
-    token: string,
-    isAdd: boolean,
-  ): Promise<ApiResponse> {
+  async addDeliveryMan(...form: DeliveryManForm): Promise<ApiResponse> {
     let upload: typeof import('./delivery_man_upload');
     try {
       upload = await import('./delivery_man_upload');
     } catch {
       return new ApiResponse(1, CONNECTION_FAILED, null);
     }
-    return upload.sendDeliveryManForm(
-      this.apiClient,
-      this.http,
-      deliveryMan,
-      password,
-      profileImage,
-      identityImages,
-      token,
-      isAdd,
-    );
+    return upload.sendDeliveryManForm(this.apiClient, this.http, ...form);
   }
 }

@@ -8,6 +8,16 @@ import type { DeliveryManModel } from '../model/response/delivery_man_model';
 export const ADD_DM_URI = '/api/v1/vendor/delivery-man/store';
 export const UPDATE_DM_URI = '/api/v1/vendor/delivery-man/update/';
 
+/** What the form sends: the record, its password and pictures, the bearer token, and add or update. */
+export type DeliveryManForm = [
+  deliveryMan: DeliveryManModel,
+  password: string,
+  profileImage: PickedImage | null,
+  identityImages: readonly PickedImage[],
+  token: string,
+  isAdd: boolean,
+];
+
 /**
  * Sends the delivery man's form past the API client, with the bearer header alone. Whatever goes wrong
  * on the way (no connection, a picture that can no longer be read) ends as status 1, so the form never
@@ -16,12 +26,7 @@ export const UPDATE_DM_URI = '/api/v1/vendor/delivery-man/update/';
 export async function sendDeliveryManForm(
   apiClient: ApiClient,
   http: HttpClient,
-  deliveryMan: DeliveryManModel,
-  password: string,
-  profileImage: PickedImage | null,
-  identityImages: readonly PickedImage[],
-  token: string,
-  isAdd: boolean,
+  ...[deliveryMan, password, profileImage, identityImages, token, isAdd]: DeliveryManForm
 ): Promise<ApiResponse> {
   const path = isAdd ? ADD_DM_URI : `${UPDATE_DM_URI}${deliveryMan.id}`;
   const fields: Record<string, string> = {
