@@ -12,6 +12,12 @@ import { findChromium } from '../scripts/find_chromium.ts';
 
 export const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 export const VIEWPORT = { width: 412, height: 860 };
+/**
+ * Device pixels per CSS pixel of the phone the benches play: a common Android phone's screen. It
+ * matters beyond sharpness: at 1, Chromium keeps text sharp by not giving a scrolled area its own layer,
+ * and then paints the whole screen again for every scrolled frame, which no phone does.
+ */
+export const PHONE_PIXEL_RATIO = 2.625;
 const root = join(import.meta.dirname, '..');
 
 export interface Bench {
@@ -104,7 +110,10 @@ export async function openSignedIn(
   bench: Bench,
   probe: () => void,
 ): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await bench.browser.newContext({ viewport: VIEWPORT });
+  const context = await bench.browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: PHONE_PIXEL_RATIO,
+  });
   try {
     await context.addInitScript(phoneSession, { api: bench.apiUrl, token: demoToken(bench.standin) });
     await context.addInitScript(probe);

@@ -135,7 +135,7 @@ describe('home page', () => {
     const page = await openHome();
     const row = page.getByTestId('order-row').first();
     await row.waitFor(SOON);
-    const id = /#(\d+)$/.exec((await row.locator('p').first().textContent()) ?? '')?.[1];
+    const id = /#(\d+)$/m.exec((await row.innerText()) ?? '')?.[1];
     await row.click();
     await expect.poll(() => stackRoutes(page)).toEqual(['/', `/order-details?id=${id}`]);
   });

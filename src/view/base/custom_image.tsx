@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 
 export const PLACEHOLDER_IMAGE = 'assets/image/placeholder.jpg';
 
@@ -41,47 +40,42 @@ export function CustomImage({
   );
 }
 
+// Plain elements with inline styles: long lists mount pictures while they scroll, and a styled
+// component each would cost more than the picture.
 function LoadingImage({ image, height, width, placeholder, alt }: Required<Omit<CustomImageProps, 'fit'>>) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(
     isWebPicture(image) ? 'loading' : 'failed',
   );
-  const size = {
+  const frame: CSSProperties = {
     width: width ?? undefined,
     height: height ?? undefined,
+    display: 'inline-block',
+    verticalAlign: 'top',
+    overflow: 'hidden',
+    backgroundImage: state === 'loading' ? `url("${PLACEHOLDER_IMAGE}")` : undefined,
+    backgroundSize: 'cover',
+    backgroundPosition: 'center',
   };
-  const pictureSx = {
+  const picture: CSSProperties = {
     display: 'block',
     width: width === null ? 'auto' : '100%',
     height: height === null ? 'auto' : '100%',
     maxWidth: '100%',
-    objectFit: 'cover' as const,
+    objectFit: 'cover',
   };
   return (
-    <Box
-      data-testid="custom-image"
-      data-state={state}
-      sx={{
-        ...size,
-        display: 'inline-block',
-        verticalAlign: 'top',
-        overflow: 'hidden',
-        backgroundImage: state === 'loading' ? `url("${PLACEHOLDER_IMAGE}")` : undefined,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-      }}
-    >
+    <span data-testid="custom-image" data-state={state} style={frame}>
       {state === 'failed' || !isWebPicture(image) ? (
-        <Box component="img" src={placeholder ?? PLACEHOLDER_IMAGE} alt={alt} sx={pictureSx} />
+        <img src={placeholder ?? PLACEHOLDER_IMAGE} alt={alt} style={picture} />
       ) : (
-        <Box
-          component="img"
+        <img
           src={image}
           alt={alt}
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
-          sx={{ ...pictureSx, opacity: state === 'loaded' ? 1 : 0, transition: 'opacity 300ms ease-in' }}
+          style={{ ...picture, opacity: state === 'loaded' ? 1 : 0, transition: 'opacity 300ms ease-in' }}
         />
       )}
-    </Box>
+    </span>
   );
 }

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { SplashController } from '../../controller/splash_controller';
 import { decimalText } from '../../helper/decimal_text';
 import { tr } from '../../platform/i18n';
@@ -24,19 +23,23 @@ export interface DiscountTagProps {
 export function DiscountTag({ discount, discountType = null, topOffset = 10 }: DiscountTagProps) {
   if (typeof discount !== 'number' || !(discount > 0)) return null;
   return (
-    <Box
+    // Inline, so the right-to-left style pass leaves it at the left edge in every language, and plain,
+    // as list rows mount one while they scroll.
+    <span
       data-testid="discount-tag"
-      // Inline, so the right-to-left style pass leaves it at the left edge in every language.
       style={{
         position: 'absolute',
         top: topOffset,
         left: 0,
         borderRadius: '0 8px 8px 0',
         padding: '2px 8px',
+        backgroundColor: '#1B7A2E',
+        color: '#FFFFFF',
+        fontSize: 12,
+        lineHeight: 1.5,
       }}
-      sx={{ bgcolor: '#1B7A2E', color: '#FFFFFF', fontSize: 12, lineHeight: 1.5 }}
     >
       {discountText(discount, discountType)}
-    </Box>
+    </span>
   );
 }

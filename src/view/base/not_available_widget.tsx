@@ -1,26 +1,27 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { tr } from '../../platform/i18n';
 
-/** The dark veil laid over a food's picture while the food is outside its hours. */
+/**
+ * The dark veil laid over a food's picture while the food is outside its hours. Plain elements: list
+ * rows mount it while they scroll.
+ */
 export function NotAvailableWidget() {
   return (
-    <Box
+    <span
       data-testid="not-available"
-      sx={{
+      style={{
         position: 'absolute',
         inset: 0,
-        bgcolor: 'rgba(0, 0, 0, 0.6)',
+        backgroundColor: 'rgba(0, 0, 0, 0.6)',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
         textAlign: 'center',
-        p: 0.5,
+        padding: 4,
       }}
     >
-      <Typography sx={{ color: '#FFFFFF', fontSize: 12, whiteSpace: 'pre-line', lineHeight: 1.3 }}>
+      <span style={{ color: '#FFFFFF', fontSize: 12, whiteSpace: 'pre-line', lineHeight: 1.3 }}>
         {tr('not_available_now_break')}
-      </Typography>
-    </Box>
+      </span>
+    </span>
   );
 }

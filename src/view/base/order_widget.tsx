@@ -1,14 +1,11 @@
-import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import { lazy, type ComponentType } from 'react';
 import type { OrderModel } from '../../data/model/response/order_model';
 import { DateConverter } from '../../helper/date_converter';
 import { RouteHelper } from '../../helper/route_helper';
 import { tr } from '../../platform/i18n';
 import { navigator } from '../../platform/navigation';
+import { drawnIcon } from './drawn_icons';
 
 interface OrderDetailsProps {
   orderModel: OrderModel;
@@ -46,6 +43,64 @@ export interface OrderWidgetProps {
   showStatus: boolean;
 }
 
+// One class for the whole row and plain elements inside: the history mounts rows while it scrolls, and
+// a styled component per text would cost more than the row's own drawing.
+const RowRoot = styled('div')(({ theme }) => ({
+  '& .order-open': {
+    width: '100%',
+    display: 'flex',
+    alignItems: 'center',
+    gap: theme.spacing(2),
+    padding: theme.spacing(1.5, 0),
+    margin: 0,
+    border: 0,
+    borderRadius: 0,
+    background: 'none',
+    color: 'inherit',
+    font: 'inherit',
+    textAlign: 'start',
+    cursor: 'pointer',
+    userSelect: 'none',
+    WebkitTapHighlightColor: 'transparent',
+  },
+  '& .order-open:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
+  '& .order-text': { flex: 1, minWidth: 0 },
+  '& .order-id': { ...theme.typography.body1, display: 'block', fontWeight: 500 },
+  '& .order-when': {
+    ...theme.typography.body2,
+    display: 'block',
+    marginTop: theme.spacing(0.5),
+    color: theme.palette.text.secondary,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  },
+  '& .order-bar': { margin: theme.spacing(0, 1) },
+  '& .order-status': {
+    backgroundColor: theme.palette.primary.main,
+    color: theme.palette.cardColor,
+    padding: theme.spacing(0.5, 1),
+    borderRadius: theme.shape.borderRadius,
+    fontSize: 12,
+    fontWeight: 500,
+  },
+  '& .order-count': { ...theme.typography.body2 },
+  '& .order-arrow': {
+    flexShrink: 0,
+    width: 20,
+    height: 20,
+    backgroundImage: drawnIcon('chevron', theme.palette.text.primary),
+    backgroundSize: '100% 100%',
+    // The arrow points the way the page reads.
+    transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined,
+  },
+  '& .order-divider': {
+    margin: 0,
+    border: 0,
+    borderBottom: `thin solid ${theme.palette.divider}`,
+  },
+}));
+
 /** One order row; a tap opens the order's details with the full record. */
 export function OrderWidget({ orderModel, hasDivider, isRunning, showStatus }: OrderWidgetProps) {
   const open = () => {
@@ -58,49 +113,29 @@ export function OrderWidget({ orderModel, hasDivider, isRunning, showStatus }: O
   };
   const count = orderModel.detailsCount ?? 0;
   return (
-    <Box>
-      <ButtonBase
-        data-testid="order-row"
-        onClick={open}
-        sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 2, py: 1.5, textAlign: 'start' }}
-      >
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 500 }}>{`${tr('order_id')}: #${orderModel.id ?? ''}`}</Typography>
-          <Typography variant="body2" sx={{ color: 'text.secondary', mt: 0.5 }} noWrap>
+    <RowRoot>
+      <button type="button" className="order-open" data-testid="order-row" onClick={open}>
+        <span className="order-text">
+          <span className="order-id">{`${tr('order_id')}: #${orderModel.id ?? ''}`}</span>
+          <span className="order-when">
             {/* Isolated so a right-to-left line keeps the date's own order. */}
             <bdi>{createdText(orderModel)}</bdi>
-            <Box component="span" aria-hidden sx={{ mx: 1 }}>
+            <span className="order-bar" aria-hidden>
               |
-            </Box>
+            </span>
             {tr(orderModel.orderType ?? '')}
-          </Typography>
-        </Box>
+          </span>
+        </span>
         {showStatus ? (
-          <Box
-            sx={{
-              bgcolor: 'primary.main',
-              color: 'cardColor',
-              px: 1,
-              py: 0.5,
-              borderRadius: 1,
-              fontSize: 12,
-              fontWeight: 500,
-            }}
-          >
-            {(orderModel.orderStatus ?? '').toUpperCase()}
-          </Box>
+          <span className="order-status">{(orderModel.orderStatus ?? '').toUpperCase()}</span>
         ) : (
           <>
-            <Typography variant="body2">{`${count} ${tr(count > 1 ? 'items' : 'item')}`}</Typography>
-            <ArrowForwardIos
-              fontSize="small"
-              aria-hidden
-              sx={(theme) => ({ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined })}
-            />
+            <span className="order-count">{`${count} ${tr(count > 1 ? 'items' : 'item')}`}</span>
+            <span className="order-arrow" aria-hidden />
           </>
         )}
-      </ButtonBase>
-      {hasDivider && <Divider />}
-    </Box>
+      </button>
+      {hasDivider && <hr className="order-divider" />}
+    </RowRoot>
   );
 }

@@ -1,5 +1,3 @@
-import DeleteForever from '@mui/icons-material/DeleteForever';
-import Edit from '@mui/icons-material/Edit';
 import { styled } from '@mui/material/styles';
 import { memo } from 'react';
 import { AuthController } from '../../controller/auth_controller';
@@ -18,6 +16,7 @@ import { ConfirmationDialog } from './confirmation_dialog';
 import { CustomImage } from './custom_image';
 import { showCustomSnackBar } from './custom_snackbar';
 import { DiscountTag } from './discount_tag';
+import { drawnIcon } from './drawn_icons';
 import { NotAvailableWidget } from './not_available_widget';
 import { RatingBar } from './rating_bar';
 
@@ -65,6 +64,8 @@ export interface ProductWidgetProps {
   /** Laid out for a desktop-wide screen: a shadowed card, no divider. */
   isDesktop?: boolean;
 }
+
+const EDIT_BLUE = '#1565C0';
 
 // One style for the whole tile: a long menu mounts a few tiles every frame it scrolls, and one class
 // computed per tile costs far less than one per element.
@@ -132,8 +133,10 @@ const TileRoot = styled('div')(({ theme }) => ({
     cursor: 'pointer',
   },
   '& .tile-action:hover': { backgroundColor: theme.palette.action.hover },
-  '& .tile-edit': { color: '#1565C0' },
-  '& .tile-delete': { color: theme.palette.error.dark },
+  // Pictures rather than icon elements: a scrolling menu mounts two of them in every row it shows.
+  '& .tile-icon': { display: 'block', width: 24, height: 24, backgroundSize: '100% 100%' },
+  '& .tile-edit .tile-icon': { backgroundImage: drawnIcon('pencil', EDIT_BLUE) },
+  '& .tile-delete .tile-icon': { backgroundImage: drawnIcon('bin', theme.palette.error.dark) },
   '& .tile-divider': { margin: 0, border: 0, borderBottom: `1px solid ${theme.palette.disabledColor}` },
   '& .tile-divider.tile-last': { borderBottomColor: 'transparent' },
 }));
@@ -207,7 +210,7 @@ function ProductTile({
             if (foodSectionOpen()) void navigator.toNamed(RouteHelper.getProductRoute(product));
           }}
         >
-          <Edit />
+          <span className="tile-icon" />
         </button>
         <button
           type="button"
@@ -215,7 +218,7 @@ function ProductTile({
           aria-label={`${tr('delete')} ${name}`}
           onClick={() => askToDelete(product)}
         >
-          <DeleteForever />
+          <span className="tile-icon" />
         </button>
       </div>
       {!isDesktop && <hr className={index === length - 1 ? 'tile-divider tile-last' : 'tile-divider'} />}

@@ -1,6 +1,6 @@
-import Star from '@mui/icons-material/Star';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import { drawnIcon } from './drawn_icons';
 
 export interface RatingBarProps {
   /** Average rating, 0 to 5. */
@@ -29,54 +29,63 @@ export function clipperRect(
   return { left: (width / 10) * part, top: 0, right: width, bottom: height };
 }
 
-const GREY = 'grey.400';
+// One class for every bar, and nothing styled per star: lists show a bar in each row, and rows are
+// mounted while the list scrolls. A star is a picture drawn once per colour and copied.
+const Stars = styled('span')(({ theme }) => ({
+  display: 'inline-flex',
+  alignItems: 'center',
+  '& > [data-star], & [data-clip-left]': {
+    display: 'inline-block',
+    flexShrink: 0,
+    width: 'var(--star-size)',
+    height: 'var(--star-size)',
+    backgroundSize: '100% 100%',
+    backgroundImage: drawnIcon('star', theme.palette.grey[400]),
+  },
+  '& > [data-star="full"], & > [data-star="partial"]': {
+    backgroundImage: drawnIcon('star', theme.palette.primary.main),
+  },
+  '& > [data-star="partial"]': { position: 'relative' },
+  '& [data-clip-left]': { position: 'absolute', top: 0, left: 0 },
+  '& > .rating-count': {
+    color: theme.palette.text.secondary,
+    fontSize: 'calc(var(--star-size) * 0.8)',
+    marginLeft: 4,
+    lineHeight: 1.5,
+  },
+}));
 
 /** Five stars for an average rating, with a partial star for its fraction. */
 export function RatingBar({ rating, size, ratingCount = null }: RatingBarProps) {
   const { full, part } = starParts(rating);
   const clip = clipperRect(part, size, size);
   const stars = [0, 1, 2, 3, 4].map((position) => {
-    if (position < full) {
-      return <Star key={position} data-star="full" sx={{ fontSize: size, color: 'primary.main' }} />;
-    }
-    if (position > full) {
-      return <Star key={position} data-star="empty" sx={{ fontSize: size, color: GREY }} />;
-    }
+    if (position < full) return <span key={position} data-star="full" />;
+    if (position > full) return <span key={position} data-star="empty" />;
     return (
-      <Box
-        key={position}
-        data-star="partial"
-        data-part={part}
-        sx={{ position: 'relative', width: size, height: size, flexShrink: 0 }}
-      >
-        <Star sx={{ position: 'absolute', inset: 0, fontSize: size, color: 'primary.main' }} />
-        <Star
+      <span key={position} data-star="partial" data-part={part}>
+        <span
           data-clip-left={clip.left}
-          sx={{ position: 'absolute', inset: 0, fontSize: size, color: GREY }}
           // Inline, so the right-to-left style pass keeps the clip on the physical left.
           style={{
             clipPath: `inset(${clip.top}px ${size - clip.right}px ${size - clip.bottom}px ${clip.left}px)`,
           }}
         />
-      </Box>
+      </span>
     );
   });
   return (
-    <Box
+    <Stars
       role="img"
       aria-label={ratingCount === null ? `${rating} / 5` : `${rating} / 5 (${ratingCount})`}
-      sx={{ display: 'inline-flex', alignItems: 'center' }}
+      style={{ '--star-size': `${size}px` } as CSSProperties}
     >
       {stars}
       {ratingCount !== null && (
-        <Typography
-          component="span"
-          aria-hidden
-          sx={{ color: 'text.secondary', fontSize: size * 0.8, ml: 0.5 }}
-        >
+        <span className="rating-count" aria-hidden>
           ({ratingCount})
-        </Typography>
+        </span>
       )}
-    </Box>
+    </Stars>
   );
 }
