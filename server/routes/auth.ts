@@ -22,7 +22,8 @@ interface ResetCode {
   failedAttempts: number;
 }
 
-interface StoredPicture {
+/** A kept upload and the type it came as; it is served as that type, never sniffed from its bytes. */
+export interface StoredPicture {
   bytes: Buffer;
   contentType: string;
 }
@@ -197,11 +198,33 @@ export function firstRestaurant(vendor: VendorAccount): Record<string, unknown> 
     : null;
 }
 
-export function pictureName(original: string): { name: string; contentType: string } {
+/** The extension and type an upload is kept as, by its file name; a name of no known picture type is a PNG. */
+export function pictureType(original: string): { extension: string; contentType: string } {
   const extension = /\.([A-Za-z0-9]+)$/.exec(original)?.[1]?.toLowerCase() ?? '';
   const known = PICTURE_TYPES[extension] ? extension : 'png';
-  const name = `${new Date().toISOString().slice(0, 10)}-${randomBytes(6).toString('hex')}.${known}`;
-  return { name, contentType: PICTURE_TYPES[known]! };
+  return { extension: known, contentType: PICTURE_TYPES[known]! };
+}
+
+export function pictureName(original: string): { name: string; contentType: string } {
+  const { extension, contentType } = pictureType(original);
+  const name = `${new Date().toISOString().slice(0, 10)}-${randomBytes(6).toString('hex')}.${extension}`;
+  return { name, contentType };
+}
+
+/** Serves the pictures of one store under "/storage/`folder`/"; a name it doesn't hold is a 404. */
+export function servePictures(
+  app: FastifyInstance,
+  folder: string,
+  store: () => Map<string, StoredPicture>,
+): void {
+  app.get<{ Params: { file: string } }>(`/storage/${folder}/:file`, async (request, reply) => {
+    const picture = store().get(request.params.file);
+    if (!picture) return reply.code(404).send(errorBody('not_found', 'No such picture.'));
+    return reply
+      .header('Content-Type', picture.contentType)
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(picture.bytes);
+  });
 }
 
 /** Sign-in, the session check, the vendor profile and its changes, and the password reset. */
@@ -289,14 +312,7 @@ export function registerAuthRoutes(app: FastifyInstance, state: StandinState): v
     return { message: 'successfully updated!' };
   });
 
-  app.get<{ Params: { file: string } }>('/storage/vendor/:file', async (request, reply) => {
-    const picture = pictures(state).get(request.params.file);
-    if (!picture) return reply.code(404).send(errorBody('not_found', 'No such picture.'));
-    return reply
-      .header('Content-Type', picture.contentType)
-      .header('X-Content-Type-Options', 'nosniff')
-      .send(picture.bytes);
-  });
+  servePictures(app, 'vendor', () => pictures(state));
 
   // The reply is the same whether or not the address has an account, so it tells nobody which do.
   app.post('/api/v1/auth/vendor/forgot-password', async (request, reply) => {

@@ -1,7 +1,17 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { StandinState } from '../state.ts';
-import { errorBody, hashPassword, vendorOf } from './auth.ts';
+import {
+  errorBody,
+  field,
+  firstRestaurant,
+  hashPassword,
+  pictureType,
+  servePictures,
+  vendorOf,
+  type FilePart,
+  type StoredPicture,
+} from './auth.ts';
 
 /** One delivery man as the server keeps him: the record the app reads, and what only the server knows. */
 interface DeliveryMan {
@@ -13,28 +23,9 @@ interface DeliveryMan {
 
 type FixtureMan = Record<string, unknown> & { restaurant_id: number; reviews: Record<string, unknown>[] };
 
-interface StoredPicture {
-  bytes: Buffer;
-  contentType: string;
-}
-
-interface FilePart {
-  type: 'file';
-  filename: string;
-  toBuffer(): Promise<Buffer>;
-}
-
 type FieldError = { code: string; message: string };
 
 const IDENTITY_TYPES: readonly string[] = ['passport', 'driving_license', 'nid'];
-
-const PICTURE_TYPES: Record<string, string> = {
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  gif: 'image/gif',
-  webp: 'image/webp',
-};
 
 const AVATAR_COLOURS = ['#00796b', '#5d4037', '#3949ab', '#c2185b', '#f57c00'];
 
@@ -87,9 +78,8 @@ function seedPictures(list: DeliveryMan[]): Map<string, StoredPicture> {
 }
 
 function restaurantIdOf(state: StandinState, request: FastifyRequest): number | null {
-  const list = vendorOf(state, request)?.profile['restaurants'];
-  const first: unknown = Array.isArray(list) ? list[0] : null;
-  const id = first && typeof first === 'object' ? (first as Record<string, unknown>)['id'] : null;
+  const vendor = vendorOf(state, request);
+  const id = vendor ? firstRestaurant(vendor)?.['id'] : null;
   return typeof id === 'number' ? id : null;
 }
 
@@ -106,17 +96,6 @@ function record(man: DeliveryMan): Record<string, unknown> {
   return structuredClone(man.record);
 }
 
-/** Multipart fields arrive as part objects, JSON members as values; either gives a text or none. */
-function field(body: unknown, name: string): string | null {
-  if (!body || typeof body !== 'object') return null;
-  const value = (body as Record<string, unknown>)[name];
-  if (value && typeof value === 'object' && 'value' in value) {
-    const inner = (value as { value: unknown }).value;
-    return typeof inner === 'string' ? inner : null;
-  }
-  return typeof value === 'string' ? value : null;
-}
-
 /** The files sent under one name, in the order they came. */
 function fileParts(body: unknown, name: string): FilePart[] {
   if (!body || typeof body !== 'object') return [];
@@ -129,9 +108,8 @@ function fileParts(body: unknown, name: string): FilePart[] {
 }
 
 function pictureName(original: string): { name: string; contentType: string } {
-  const extension = /\.([A-Za-z0-9]+)$/.exec(original)?.[1]?.toLowerCase() ?? '';
-  const known = PICTURE_TYPES[extension] ? extension : 'png';
-  return { name: `dm-${randomBytes(6).toString('hex')}.${known}`, contentType: PICTURE_TYPES[known]! };
+  const { extension, contentType } = pictureType(original);
+  return { name: `dm-${randomBytes(6).toString('hex')}.${extension}`, contentType };
 }
 
 async function keepPictures(state: StandinState, parts: readonly FilePart[]): Promise<string[]> {
@@ -301,12 +279,5 @@ export function registerDeliveryManRoutes(app: FastifyInstance, state: StandinSt
     return { message: 'Delivery man updated' };
   });
 
-  app.get<{ Params: { file: string } }>('/storage/delivery-man/:file', async (request, reply) => {
-    const picture = pictures(state).get(request.params.file);
-    if (!picture) return reply.code(404).send(errorBody('not_found', 'No such picture.'));
-    return reply
-      .header('Content-Type', picture.contentType)
-      .header('X-Content-Type-Options', 'nosniff')
-      .send(picture.bytes);
-  });
+  servePictures(app, 'delivery-man', () => pictures(state));
 }
