@@ -1,7 +1,5 @@
-import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
 import { AddonController } from '../../../../controller/addon_controller';
 import type { Language } from '../../../../data/model/response/config_model';
@@ -11,6 +9,7 @@ import { AddOns, Translation } from '../../../../data/model/response/product_mod
 import { useController } from '../../../../platform/controller';
 import { tr } from '../../../../platform/i18n';
 import { navigator, useStackEntry } from '../../../../platform/navigation';
+import { BottomSheetFrame } from '../../../base/bottom_sheet_frame';
 import { CustomButton } from '../../../base/custom_button';
 import { showCustomSnackBar } from '../../../base/custom_snackbar';
 import { decimalText } from '../../../base/discount_tag';
@@ -103,51 +102,32 @@ export function AddAddonBottomSheet({ addon }: { addon: AddOns | null }) {
   };
 
   return (
-    <Box
-      sx={{
-        bgcolor: 'background.paper',
-        borderTopLeftRadius: 16,
-        borderTopRightRadius: 16,
-        maxHeight: '100vh',
-        overflowY: 'auto',
-        px: 2,
-        pb: 3,
-        maxWidth: 1170,
-        mx: 'auto',
-      }}
-    >
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <IconButton aria-label={tr('close')} onClick={() => navigator.remove(key)}>
-          <KeyboardArrowDown />
-        </IconButton>
-      </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-        {inputs.languages.map((language, index) => (
-          <MyTextField
-            key={`${language.key ?? ''}-${index}`}
-            controller={inputs.names[index]!}
-            hintText={`${tr('addon_name')} (${language.value ?? ''})`}
-            focusNode={inputs.nameFocus[index]}
-            nextFocus={inputs.nameFocus[index + 1] ?? inputs.priceFocus}
-            capitalization="words"
-          />
-        ))}
+    <BottomSheetFrame onClose={() => navigator.remove(key)} maxHeight="100vh" maxWidth={1170}>
+      {inputs.languages.map((language, index) => (
         <MyTextField
-          controller={inputs.price}
-          hintText={tr('price')}
-          focusNode={inputs.priceFocus}
-          isAmount
-          amountIcon
-          inputAction="done"
+          key={`${language.key ?? ''}-${index}`}
+          controller={inputs.names[index]!}
+          hintText={`${tr('addon_name')} (${language.value ?? ''})`}
+          focusNode={inputs.nameFocus[index]}
+          nextFocus={inputs.nameFocus[index + 1] ?? inputs.priceFocus}
+          capitalization="words"
         />
-        {addonController.isLoading ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-            <CircularProgress aria-label={tr('loading')} />
-          </Box>
-        ) : (
-          <CustomButton label={tr(editing ? 'update' : 'submit')} onPressed={submit} />
-        )}
-      </Box>
-    </Box>
+      ))}
+      <MyTextField
+        controller={inputs.price}
+        hintText={tr('price')}
+        focusNode={inputs.priceFocus}
+        isAmount
+        amountIcon
+        inputAction="done"
+      />
+      {addonController.isLoading ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+          <CircularProgress aria-label={tr('loading')} />
+        </Box>
+      ) : (
+        <CustomButton label={tr(editing ? 'update' : 'submit')} onPressed={submit} />
+      )}
+    </BottomSheetFrame>
   );
 }

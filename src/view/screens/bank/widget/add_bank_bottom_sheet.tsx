@@ -1,12 +1,11 @@
-import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import { BankController } from '../../../../controller/bank_controller';
 import { BankInfoBody } from '../../../../data/model/body/bank_info_body';
 import { useController } from '../../../../platform/controller';
 import { tr } from '../../../../platform/i18n';
 import { navigator, useStackEntry } from '../../../../platform/navigation';
+import { BottomSheetFrame } from '../../../base/bottom_sheet_frame';
 import { CustomButton } from '../../../base/custom_button';
 import { showCustomSnackBar } from '../../../base/custom_snackbar';
 import { useFocusNode, useTextEditingController } from '../../../base/text_editing_controller';
@@ -76,62 +75,45 @@ export function AddBankBottomSheet(props: AddBankBottomSheetProps) {
   };
 
   return (
-    <Box
-      sx={{
-        bgcolor: 'background.paper',
-        borderTopLeftRadius: 16,
-        borderTopRightRadius: 16,
-        maxHeight: '95vh',
-        overflowY: 'auto',
-        px: 2,
-        pb: 3,
-      }}
-    >
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <IconButton aria-label={tr('close')} onClick={close}>
-          <KeyboardArrowDown />
-        </IconButton>
-      </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <BankField
-          title={tr('bank_name')}
-          controller={bankNameInput}
-          focusNode={bankNameFocus}
-          nextFocus={branchFocus}
-          inputAction="next"
-          capitalization="words"
-        />
-        <BankField
-          title={tr('branch_name')}
-          controller={branchInput}
-          focusNode={branchFocus}
-          nextFocus={holderFocus}
-          inputAction="next"
-          capitalization="words"
-        />
-        <BankField
-          title={tr('holder_name')}
-          controller={holderInput}
-          focusNode={holderFocus}
-          nextFocus={accountFocus}
-          inputAction="next"
-          capitalization="words"
-        />
-        <BankField
-          title={tr('account_no')}
-          controller={accountInput}
-          focusNode={accountFocus}
-          inputAction="done"
-          capitalization="none"
-        />
-        {bankController.isLoading ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-            <CircularProgress />
-          </Box>
-        ) : (
-          <CustomButton label={editing ? tr('update') : tr('add_bank')} onPressed={submit} />
-        )}
-      </Box>
-    </Box>
+    <BottomSheetFrame onClose={close} maxHeight="95vh">
+      <BankField
+        title={tr('bank_name')}
+        controller={bankNameInput}
+        focusNode={bankNameFocus}
+        nextFocus={branchFocus}
+        inputAction="next"
+        capitalization="words"
+      />
+      <BankField
+        title={tr('branch_name')}
+        controller={branchInput}
+        focusNode={branchFocus}
+        nextFocus={holderFocus}
+        inputAction="next"
+        capitalization="words"
+      />
+      <BankField
+        title={tr('holder_name')}
+        controller={holderInput}
+        focusNode={holderFocus}
+        nextFocus={accountFocus}
+        inputAction="next"
+        capitalization="words"
+      />
+      <BankField
+        title={tr('account_no')}
+        controller={accountInput}
+        focusNode={accountFocus}
+        inputAction="done"
+        capitalization="none"
+      />
+      {bankController.isLoading ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+          <CircularProgress />
+        </Box>
+      ) : (
+        <CustomButton label={editing ? tr('update') : tr('add_bank')} onPressed={submit} />
+      )}
+    </BottomSheetFrame>
   );
 }
