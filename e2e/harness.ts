@@ -173,6 +173,15 @@ interface AxeResult {
   violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[];
 }
 
+/** How many rows the page's windowed list holds, drawn or not; none while it shows no row. */
+export const listedCount = (page: Page): Promise<number> =>
+  page
+    .getByRole('listitem')
+    .first()
+    .getAttribute('aria-setsize')
+    .then(Number)
+    .catch(() => 0);
+
 /**
  * Waits until nothing on the page is still fading, zooming or sliding in: colours measured halfway
  * through a transition are neither the old nor the new ones. Endless animations (shimmers, spinners)

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { setupApp } from './harness.ts';
+import { listedCount, setupApp } from './harness.ts';
 
 const app = setupApp();
 
@@ -16,15 +16,6 @@ const pagesAsked = () =>
     const query = new URL(request.url, app.apiUrl).searchParams;
     return `${query.get('status')} ${query.get('offset')} of ${query.get('limit')}`;
   });
-
-/** How many orders the list holds; only those in view are drawn. */
-const listedOrders = (page: Page) =>
-  page
-    .getByRole('listitem')
-    .first()
-    .getAttribute('aria-setsize')
-    .then(Number)
-    .catch(() => 0);
 
 async function openHistory(viewport?: { width: number; height: number }): Promise<Page> {
   const page = await app.open({ signedIn: true, platform: 'android', viewport });
@@ -42,14 +33,14 @@ describe('order history on a phone', () => {
       .poll(() => counts.innerText(), SOON)
       .toMatch(/Today\s+9\s+This week\s+61\s+This month\s+243/);
     await expect.poll(pagesAsked, SOON).toEqual(['all 1 of 10']);
-    await expect.poll(() => listedOrders(page), SOON).toBe(10);
+    await expect.poll(() => listedCount(page), SOON).toBe(10);
     await expect
       .poll(() => page.getByTestId('order-row').first().innerText())
       .toMatch(/DELIVERED|CANCELED|REFUND/);
 
     await page.getByRole('tab', { name: 'Delivered' }).click();
     await expect.poll(pagesAsked, SOON).toEqual(['all 1 of 10', 'delivered 1 of 10']);
-    await expect.poll(() => listedOrders(page), SOON).toBe(10);
+    await expect.poll(() => listedCount(page), SOON).toBe(10);
     await expect.poll(() => page.getByTestId('order-row').first().innerText()).toMatch(/\d+ items?/);
 
     // One turn of the wheel past the end: the bottom spinner grows the list, so the scroll goes on
@@ -57,7 +48,7 @@ describe('order history on a phone', () => {
     const list = page.getByTestId('pull-to-refresh');
     await list.hover();
     await page.mouse.wheel(0, 1000);
-    await expect.poll(() => listedOrders(page), SOON).toBe(20);
+    await expect.poll(() => listedCount(page), SOON).toBe(20);
     await page.waitForTimeout(500);
     expect(pagesAsked()).toEqual(['all 1 of 10', 'delivered 1 of 10', 'delivered 2 of 10']);
     // The new rows sit below the view: the list is no longer at its end.
@@ -74,11 +65,11 @@ describe('order history on a phone', () => {
     });
     expect(generated.ok).toBe(true);
     const page = await openHistory();
-    await expect.poll(() => listedOrders(page), SOON).toBe(10);
+    await expect.poll(() => listedCount(page), SOON).toBe(10);
     const list = page.getByTestId('pull-to-refresh');
     for (let pageNo = 2; pageNo <= 20; pageNo++) {
       await list.evaluate((area) => area.scrollTo({ top: area.scrollHeight }));
-      await expect.poll(() => listedOrders(page), SOON).toBe(pageNo * 10);
+      await expect.poll(() => listedCount(page), SOON).toBe(pageNo * 10);
     }
     const asked = pagesAsked();
     expect(asked).toHaveLength(20);
@@ -122,16 +113,16 @@ describe('order history on wider screens', () => {
       const overflows = () => list.evaluate((area) => area.scrollHeight > area.clientHeight + 1);
       // Before any scroll: pages come until the rows are taller than the area, or none is left.
       await expect
-        .poll(async () => (await listedOrders(page)) === total || (await overflows()), SOON)
+        .poll(async () => (await listedCount(page)) === total || (await overflows()), SOON)
         .toBe(true);
       await page.getByTestId('bottom-loader').waitFor({ state: 'detached', ...SOON });
       expect(await overflows()).toBe(true);
 
-      for (let shown = await listedOrders(page); shown < total; shown = await listedOrders(page)) {
+      for (let shown = await listedCount(page); shown < total; shown = await listedCount(page)) {
         await list.evaluate((area) => area.scrollTo({ top: area.scrollHeight }));
-        await expect.poll(() => listedOrders(page), SOON).toBeGreaterThan(shown);
+        await expect.poll(() => listedCount(page), SOON).toBeGreaterThan(shown);
       }
-      expect(await listedOrders(page)).toBe(total);
+      expect(await listedCount(page)).toBe(total);
       const pages = Math.ceil(total / 10);
       expect(pagesAsked()).toEqual(Array.from({ length: pages }, (_, i) => `all ${i + 1} of 10`));
     },

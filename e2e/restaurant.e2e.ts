@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectAccessible, setupApp, type OpenOptions } from './harness.ts';
+import { expectAccessible, listedCount, setupApp, type OpenOptions } from './harness.ts';
 
 const app = setupApp();
 
@@ -14,15 +14,6 @@ const pagesAsked = () =>
     const query = new URL(request.url, app.apiUrl).searchParams;
     return `${query.get('type')} ${query.get('offset')}`;
   });
-
-/** How many foods the list holds; only those near the view are drawn. */
-const listedFoods = (page: Page) =>
-  page
-    .getByRole('listitem')
-    .first()
-    .getAttribute('aria-setsize')
-    .then(Number)
-    .catch(() => 0);
 
 const tile = (page: Page, name: string) => page.getByRole('listitem').filter({ hasText: name });
 
@@ -45,7 +36,7 @@ async function openRestaurant(options: OpenOptions = {}): Promise<Page> {
   });
   await page.getByRole('button', { name: options.preferences ? 'مطعم' : 'Restaurant', exact: true }).click();
   await page.getByRole('heading', { name: 'Saffron Courtyard' }).waitFor(SOON);
-  await expect.poll(() => listedFoods(page), SOON).toBe(10);
+  await expect.poll(() => listedCount(page), SOON).toBe(10);
   return page;
 }
 
@@ -81,7 +72,7 @@ describe('the restaurant page on a phone', () => {
     await expect.poll(() => page.getByTestId('discount-box').innerText(), SOON).toMatch(/10\.0% off/);
 
     await scrollToEnd(page);
-    await expect.poll(() => listedFoods(page), SOON).toBe(20);
+    await expect.poll(() => listedCount(page), SOON).toBe(20);
     expect(pagesAsked()).toEqual(['all 1', 'all 2']);
     // The new rows sit below the view: the list is no longer at its end and asks for nothing more.
     await expect.poll(() => page.getByTestId('bottom-loader').count(), SOON).toBe(0);
@@ -160,10 +151,10 @@ describe('the restaurant page on larger screens', () => {
     await page.evaluate(() => void globalThis.__TARVELO_NAVIGATOR__?.toNamed('/restaurant'));
     await page.getByRole('heading', { name: 'Saffron Courtyard' }).waitFor(SOON);
     for (let loaded = 10; loaded < 35; loaded += 10) {
-      await expect.poll(() => listedFoods(page), SOON).toBe(loaded);
+      await expect.poll(() => listedCount(page), SOON).toBe(loaded);
       await scrollToEnd(page);
     }
-    await expect.poll(() => listedFoods(page), SOON).toBe(35);
+    await expect.poll(() => listedCount(page), SOON).toBe(35);
     expect(pagesAsked().slice(-4)).toEqual(['all 1', 'all 2', 'all 3', 'all 4']);
   });
 
@@ -173,7 +164,7 @@ describe('the restaurant page on larger screens', () => {
     const page = await app.open({ signedIn: true, platform: 'web', viewport: { width: 1080, height: 1920 } });
     await page.getByRole('main').first().waitFor(SOON);
     await page.evaluate(() => void globalThis.__TARVELO_NAVIGATOR__?.toNamed('/restaurant'));
-    await expect.poll(() => listedFoods(page), SOON).toBe(20);
+    await expect.poll(() => listedCount(page), SOON).toBe(20);
     await expect.poll(() => page.getByTestId('bottom-loader').count(), SOON).toBe(0);
     // Twenty rows fill the screen: the third page waits for a scroll.
     expect(pagesAsked()).toEqual(['all 1', 'all 2']);
