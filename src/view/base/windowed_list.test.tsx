@@ -81,9 +81,8 @@ describe('the list in a scrolling area', () => {
     // 300 pixels in view and 100 below it, 50 pixels a row.
     expect(drawn()).toEqual(Array.from({ length: 8 }, (_, i) => `row ${i}`));
     expect(screen.getAllByRole('listitem')[0]).toHaveAttribute('aria-setsize', '2000');
-    const list = screen.getByRole('list');
-    expect(list.style.paddingTop).toBe('0px');
-    expect(list.style.paddingBottom).toBe(`${(2000 - 8) * 50}px`);
+    expect(screen.getByRole('list').style.height).toBe(`${2000 * 50}px`);
+    expect(screen.getAllByRole('listitem')[7]!.style.transform).toBe(`translateY(${7 * 50}px)`);
   });
 
   it('scrolled to the middle, draws the rows there and tells of each scroll', () => {
@@ -94,7 +93,7 @@ describe('the list in a scrolling area', () => {
     });
     expect(drawn()).toEqual(Array.from({ length: 10 }, (_, i) => `row ${998 + i}`));
     expect(screen.getAllByRole('listitem')[0]).toHaveAttribute('aria-posinset', '999');
-    expect(screen.getByRole('list').style.paddingTop).toBe(`${998 * 50}px`);
+    expect(screen.getAllByRole('listitem')[0]!.style.transform).toBe(`translateY(${998 * 50}px)`);
     expect(onScroll).toHaveBeenCalledOnce();
     expect(onScroll).toHaveBeenCalledWith(area);
   });

@@ -85,6 +85,8 @@ const NO_ROWS: readonly [number, number] = [0, 0];
 interface RowProps {
   item: unknown;
   index: number;
+  /** Where the row starts, from the top of the list. */
+  top: number;
   rowKey: string;
   count: number;
   renderItem: (item: never, index: number) => ReactNode;
@@ -92,12 +94,20 @@ interface RowProps {
 }
 
 /**
- * One drawn row. Kept as it is while the list scrolls: only the rows coming into view are drawn, not
- * every row in view again.
+ * One drawn row, placed at its own offset. Kept as it is while the list scrolls: only the rows coming
+ * into view are drawn, and the rows already drawn stay where they are, so the browser neither lays them
+ * out nor paints them again when rows come and go at the edges.
  */
-const Row = memo(function Row({ item, index, rowKey, count, renderItem, measure }: RowProps) {
+const Row = memo(function Row({ item, index, top, rowKey, count, renderItem, measure }: RowProps) {
   return (
-    <div ref={measure} data-row-key={rowKey} role="listitem" aria-posinset={index + 1} aria-setsize={count}>
+    <div
+      ref={measure}
+      data-row-key={rowKey}
+      role="listitem"
+      aria-posinset={index + 1}
+      aria-setsize={count}
+      style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${top}px)` }}
+    >
       {renderItem(item as never, index)}
     </div>
   );
@@ -105,8 +115,8 @@ const Row = memo(function Row({ item, index, rowKey, count, renderItem, measure 
 
 /**
  * A list that draws only the rows in and near view, inside whatever area scrolls around it, so that
- * thousands of rows cost no more than a screenful. Rows are measured once drawn; space for the rows
- * not drawn keeps the scroll bar and the scroll position true.
+ * thousands of rows cost no more than a screenful. Rows are measured once drawn; the list keeps the
+ * height of all its rows, so the scroll bar and the scroll position stay true.
  */
 export function WindowedList<T>({
   items,
@@ -249,6 +259,7 @@ export function WindowedList<T>({
         key={key}
         item={item}
         index={i}
+        top={offsets[i]!}
         rowKey={key}
         count={count}
         renderItem={renderItem as RowProps['renderItem']}
@@ -261,8 +272,8 @@ export function WindowedList<T>({
       ref={listRef}
       role="list"
       style={{
-        paddingTop: offsets[start],
-        paddingBottom: offsets[count]! - offsets[end]!,
+        position: 'relative',
+        height: offsets[count],
         // Rows come and go at the edges as the list scrolls; the browser must not shift the view to
         // make up for them.
         overflowAnchor: 'none',
