@@ -67,12 +67,15 @@ export interface ProductWidgetProps {
 
 const EDIT_BLUE = '#1565C0';
 
-// One style for the whole tile: a long menu mounts a few tiles every frame it scrolls, and one class
-// computed per tile costs far less than one per element.
-const TileRoot = styled('div')(({ theme }) => ({
-  height: '100%',
+/**
+ * The style of every food tile inside it, as one class for the whole list: a long menu mounts a few
+ * tiles every frame it scrolls, and a class worked out for each tile costs more than the tile's own
+ * elements. Tiles are drawn only inside it.
+ */
+export const ProductTiles = styled('div')(({ theme }) => ({
+  '& .tile': { height: '100%' },
   // The card leaves the row's last 10 pixels as the gap to the next card.
-  '&.tile-card': {
+  '& .tile-card': {
     boxSizing: 'border-box',
     height: 'calc(100% - 10px)',
     padding: theme.spacing(0, 1.5),
@@ -164,7 +167,7 @@ function ProductTile({
   }
 
   return (
-    <TileRoot className={isDesktop ? 'tile-card' : undefined}>
+    <div className={isDesktop ? 'tile tile-card' : 'tile'}>
       <div className="tile-row">
         <button
           type="button"
@@ -222,7 +225,7 @@ function ProductTile({
         </button>
       </div>
       {!isDesktop && <hr className={index === length - 1 ? 'tile-divider tile-last' : 'tile-divider'} />}
-    </TileRoot>
+    </div>
   );
 }
 

@@ -10,7 +10,7 @@ import { useController } from '../../../../platform/controller';
 import { tr } from '../../../../platform/i18n';
 import { registry } from '../../../../platform/registry';
 import { ProductShimmer } from '../../../base/product_shimmer';
-import { ProductWidget, type ProductWidgetProps } from '../../../base/product_widget';
+import { ProductTiles, ProductWidget, type ProductWidgetProps } from '../../../base/product_widget';
 import { WindowedList } from '../../../base/windowed_list';
 import { VegFilterWidget } from './veg_filter_widget';
 
@@ -120,14 +120,16 @@ export function ProductView({ scrollArea, type, onVegFilter }: ProductViewProps)
     body = <Typography sx={{ textAlign: 'center', py: 6 }}>{tr('no_food_available')}</Typography>;
   } else {
     body = (
-      <WindowedList
-        items={foods}
-        itemKey={foodKey}
-        estimatedItemHeight={rowHeightFor(width)}
-        renderItem={(food, index) => (
-          <FoodRow product={food} index={index} length={foods.length} isDesktop={isDesktop} />
-        )}
-      />
+      <ProductTiles>
+        <WindowedList
+          items={foods}
+          itemKey={foodKey}
+          estimatedItemHeight={rowHeightFor(width)}
+          renderItem={(food, index) => (
+            <FoodRow product={food} index={index} length={foods.length} isDesktop={isDesktop} />
+          )}
+        />
+      </ProductTiles>
     );
   }
 
