@@ -40,8 +40,7 @@ export function CustomImage({
   );
 }
 
-// Plain elements with inline styles: long lists mount pictures while they scroll, and a styled
-// component each would cost more than the picture.
+// Styled by class (app.css), with only the size inline: long lists mount pictures while they scroll.
 function LoadingImage({ image, height, width, placeholder, alt }: Required<Omit<CustomImageProps, 'fit'>>) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(
     isWebPicture(image) ? 'loading' : 'failed',
@@ -49,31 +48,22 @@ function LoadingImage({ image, height, width, placeholder, alt }: Required<Omit<
   const frame: CSSProperties = {
     width: width ?? undefined,
     height: height ?? undefined,
-    display: 'inline-block',
-    verticalAlign: 'top',
-    overflow: 'hidden',
     backgroundImage: state === 'loading' ? `url("${PLACEHOLDER_IMAGE}")` : undefined,
-    backgroundSize: 'cover',
-    backgroundPosition: 'center',
   };
-  const picture: CSSProperties = {
-    display: 'block',
-    width: width === null ? 'auto' : '100%',
-    height: height === null ? 'auto' : '100%',
-    maxWidth: '100%',
-    objectFit: 'cover',
-  };
+  let classes = 'custom-image';
+  if (width !== null) classes += ' custom-image-wide';
+  if (height !== null) classes += ' custom-image-tall';
   return (
-    <span data-testid="custom-image" data-state={state} style={frame}>
+    <span data-testid="custom-image" data-state={state} className={classes} style={frame}>
       {state === 'failed' || !isWebPicture(image) ? (
-        <img src={placeholder ?? PLACEHOLDER_IMAGE} alt={alt} style={picture} />
+        <img src={placeholder ?? PLACEHOLDER_IMAGE} alt={alt} />
       ) : (
         <img
           src={image}
           alt={alt}
+          className={state === 'loaded' ? 'custom-image-fading custom-image-shown' : 'custom-image-fading'}
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
-          style={{ ...picture, opacity: state === 'loaded' ? 1 : 0, transition: 'opacity 300ms ease-in' }}
         />
       )}
     </span>

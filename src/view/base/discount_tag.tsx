@@ -23,21 +23,12 @@ export interface DiscountTagProps {
 export function DiscountTag({ discount, discountType = null, topOffset = 10 }: DiscountTagProps) {
   if (typeof discount !== 'number' || !(discount > 0)) return null;
   return (
-    // Inline, so the right-to-left style pass leaves it at the left edge in every language, and plain,
-    // as list rows mount one while they scroll.
+    // Placed inline, which the right-to-left pass does not mirror: the ribbon stays at the left edge in
+    // every language. Its look is a plain class (app.css).
     <span
       data-testid="discount-tag"
-      style={{
-        position: 'absolute',
-        top: topOffset,
-        left: 0,
-        borderRadius: '0 8px 8px 0',
-        padding: '2px 8px',
-        backgroundColor: '#1B7A2E',
-        color: '#FFFFFF',
-        fontSize: 12,
-        lineHeight: 1.5,
-      }}
+      className="discount-tag"
+      style={{ position: 'absolute', top: topOffset, left: 0 }}
     >
       {discountText(discount, discountType)}
     </span>

@@ -106,7 +106,8 @@ const Row = memo(function Row({ item, index, top, rowKey, count, renderItem, mea
       role="listitem"
       aria-posinset={index + 1}
       aria-setsize={count}
-      style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${top}px)` }}
+      className="windowed-row"
+      style={{ transform: `translateY(${top}px)` }}
     >
       {renderItem(item as never, index)}
     </div>
