@@ -25,6 +25,11 @@ export interface E2E {
   readonly apiUrl: string;
   /** Uncaught errors of the page `open()` gave, its loading included, oldest first. */
   readonly pageErrors: readonly string[];
+  /**
+   * What the page policy refused so far in this test (the browser's console lines), and clears the
+   * list. A test that provokes refusals on purpose takes them; any left at its end fail it.
+   */
+  takePolicyViolations(): string[];
   /** Opens the app in a fresh browser profile. */
   open(options?: OpenOptions): Promise<Page>;
   /** Requests the stand-in received for API paths, oldest first. */
@@ -47,6 +52,7 @@ export function setupApp(): E2E {
   let context: BrowserContext | null = null;
   let page: Page | null = null;
   let pageErrors: string[] = [];
+  let policyViolations: string[] = [];
 
   beforeAll(async () => {
     const executablePath = findChromium();
@@ -91,6 +97,10 @@ export function setupApp(): E2E {
     await context?.close().catch(() => undefined);
     context = null;
     page = null;
+    const refused = policyViolations;
+    policyViolations = [];
+    // Whatever the app needs must be allowed by its own policy.
+    expect(refused, 'the page policy refused something').toEqual([]);
   });
 
   const e2e: E2E = {
@@ -110,6 +120,11 @@ export function setupApp(): E2E {
     },
     get pageErrors() {
       return pageErrors;
+    },
+    takePolicyViolations() {
+      const taken = policyViolations;
+      policyViolations = [];
+      return taken;
     },
     async open(options = {}) {
       await context?.close().catch(() => undefined);
@@ -143,6 +158,12 @@ export function setupApp(): E2E {
       page.on('pageerror', (error) => {
         errors.push(error.message);
         console.error(`[page error] ${error.message}`);
+      });
+      // Refusals are reported on the console, by the page and by any worker it starts.
+      context.on('console', (message) => {
+        if (message.type() === 'error' && /Content Security Policy/.test(message.text())) {
+          policyViolations.push(message.text());
+        }
       });
       await page.goto(inject('appUrl'));
       return page;

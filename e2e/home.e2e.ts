@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectAccessible, setupApp } from './harness.ts';
+import { expectAccessible, setupApp, waitForSettledDrawing } from './harness.ts';
 
 const app = setupApp();
 
@@ -62,6 +62,8 @@ const stackRoutes = (page: Page) =>
 
 /** A finger drags the page down from the top of its content and lets go. */
 async function pullDown(page: Page): Promise<void> {
+  // Measured once the page has zoomed in, so the finger lands where the box says.
+  await waitForSettledDrawing(page);
   const area = await page.getByTestId('pull-to-refresh').boundingBox();
   if (!area) throw new Error('no pull-to-refresh area');
   const x = area.x + area.width / 2;
@@ -127,8 +129,10 @@ describe('home page', () => {
     await expect.poll(() => since(NOTIFICATIONS, pulledAt).length, SOON).toBe(1);
     expect(since(PROFILE, pulledAt)).toHaveLength(1);
     expect(since(CURRENT_ORDERS, pulledAt)).toHaveLength(1);
-    await expect.poll(() => page.getByRole('checkbox', { name: 'Campaign orders' }).isChecked()).toBe(false);
-    expect(await tabLabels(page)).toEqual(TABS.map((tab, i) => `${tab} (${all[i]})`));
+    await expect
+      .poll(() => page.getByRole('checkbox', { name: 'Campaign orders' }).isChecked(), SOON)
+      .toBe(false);
+    await expect.poll(() => tabLabels(page), SOON).toEqual(TABS.map((tab, i) => `${tab} (${all[i]})`));
   });
 
   it("an order row opens that order's details on top of the dashboard", async () => {

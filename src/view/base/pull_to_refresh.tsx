@@ -15,25 +15,37 @@ export interface PullToRefreshProps {
 /** A scrolling area that reloads when pulled down from its top, however short its content. */
 export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
   const startY = useRef<number | null>(null);
+  // The gesture reads what it has seen, not what was last drawn: a quick flick can end before the
+  // page redraws after its last move, and a new touch can start before the spinner is drawn.
+  const distance = useRef(0);
+  const busy = useRef(false);
   const [pulled, setPulled] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
 
+  const pullTo = (next: number) => {
+    distance.current = next;
+    setPulled(next);
+  };
   const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
     const touch = event.touches[0];
-    startY.current = !refreshing && event.currentTarget.scrollTop <= 0 && touch ? touch.clientY : null;
+    startY.current = !busy.current && event.currentTarget.scrollTop <= 0 && touch ? touch.clientY : null;
   };
   const onTouchMove = (event: TouchEvent<HTMLDivElement>) => {
     const touch = event.touches[0];
     if (startY.current === null || !touch) return;
-    setPulled(Math.max(0, Math.min(touch.clientY - startY.current, PULL_DISTANCE * 1.5)));
+    pullTo(Math.max(0, Math.min(touch.clientY - startY.current, PULL_DISTANCE * 1.5)));
   };
   const onTouchEnd = () => {
-    const release = pulled;
+    const release = distance.current;
     startY.current = null;
-    setPulled(0);
-    if (release < PULL_DISTANCE) return;
+    pullTo(0);
+    if (release < PULL_DISTANCE || busy.current) return;
+    busy.current = true;
     setRefreshing(true);
-    void onRefresh().finally(() => setRefreshing(false));
+    void onRefresh().finally(() => {
+      busy.current = false;
+      setRefreshing(false);
+    });
   };
 
   return (
@@ -45,7 +57,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
       onTouchEnd={onTouchEnd}
       onTouchCancel={() => {
         startY.current = null;
-        setPulled(0);
+        pullTo(0);
       }}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
     >
