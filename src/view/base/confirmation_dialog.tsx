@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { CampaignController } from '../../controller/campaign_controller';
@@ -9,7 +8,7 @@ import { RestaurantController } from '../../controller/restaurant_controller';
 import { useController } from '../../platform/controller';
 import { tr } from '../../platform/i18n';
 import { navigator, useStackEntry } from '../../platform/navigation';
-import { CustomButton, PlainButton } from './custom_button';
+import { ButtonSpinner, CustomButton, PlainButton } from './custom_button';
 import { darkPictureSx } from './dark_picture';
 
 export interface ConfirmationDialogProps {
@@ -86,11 +85,7 @@ function AnswerRow({
     restaurantController.isLoading ||
     deliveryManController.isLoading;
   if (busy) {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', minHeight: 45 }}>
-        <CircularProgress aria-label={tr('loading')} />
-      </Box>
-    );
+    return <ButtonSpinner />;
   }
 
   const [plain, emphasised] = isLogoutDialog

@@ -1,5 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import { tr } from '../../platform/i18n';
 
 export interface CustomButtonProps {
   /** None disables the button. */
@@ -67,5 +69,14 @@ export function PlainButton({ label, onPressed }: { label: string; onPressed: ()
     >
       {label}
     </Button>
+  );
+}
+
+/** Stands in the buttons' place while their action runs, at their height, so nothing is pressed twice. */
+export function ButtonSpinner() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', minHeight: 45 }}>
+      <CircularProgress aria-label={tr('loading')} />
+    </Box>
   );
 }

@@ -1,12 +1,11 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { OrderController } from '../../controller/order_controller';
 import { useController } from '../../platform/controller';
 import { tr } from '../../platform/i18n';
 import { useStackEntry } from '../../platform/navigation';
-import { CustomButton, PlainButton } from './custom_button';
+import { ButtonSpinner, CustomButton, PlainButton } from './custom_button';
 import { CustomTextField } from './custom_text_field';
 import { showCustomSnackBar } from './custom_snackbar';
 import { useTextEditingController } from './text_editing_controller';
@@ -72,11 +71,7 @@ export function InputDialog({ icon, title, description, onPressed }: InputDialog
 function Buttons({ onSubmit, onCancel }: { onSubmit: () => void; onCancel: () => void }) {
   const orderController = useController(OrderController);
   if (orderController.isLoading) {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', minHeight: 45 }}>
-        <CircularProgress aria-label={tr('loading')} />
-      </Box>
-    );
+    return <ButtonSpinner />;
   }
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: 2 }}>

@@ -2,7 +2,6 @@ import CameraAlt from '@mui/icons-material/CameraAlt';
 import DeleteForever from '@mui/icons-material/DeleteForever';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useEffect, useReducer, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
@@ -21,7 +20,7 @@ import { parsePhone } from '../../../platform/phone_parser';
 import { registry } from '../../../platform/registry';
 import { CameraVeil } from '../../base/camera_veil';
 import { CustomAppBar } from '../../base/custom_app_bar';
-import { CustomButton } from '../../base/custom_button';
+import { ButtonSpinner, CustomButton } from '../../base/custom_button';
 import { CustomImage } from '../../base/custom_image';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
 import { MyTextField } from '../../base/my_text_field';
@@ -429,9 +428,7 @@ function SubmitArea({ isAdd, onSubmit }: { isAdd: boolean; onSubmit: () => void 
   return (
     <Box sx={{ p: 2, maxWidth: 1170, width: '100%', mx: 'auto', boxSizing: 'border-box' }}>
       {isLoading ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', minHeight: 45 }}>
-          <CircularProgress aria-label={tr('loading')} />
-        </Box>
+        <ButtonSpinner />
       ) : (
         <CustomButton label={tr(isAdd ? 'add' : 'update')} onPressed={onSubmit} />
       )}

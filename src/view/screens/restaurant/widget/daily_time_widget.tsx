@@ -2,7 +2,6 @@ import Add from '@mui/icons-material/Add';
 import Cancel from '@mui/icons-material/Cancel';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
@@ -16,7 +15,7 @@ import { tr } from '../../../../platform/i18n';
 import { navigator, useStackEntry } from '../../../../platform/navigation';
 import { registry } from '../../../../platform/registry';
 import { ConfirmationDialog } from '../../../base/confirmation_dialog';
-import { CustomButton, PlainButton } from '../../../base/custom_button';
+import { ButtonSpinner, CustomButton, PlainButton } from '../../../base/custom_button';
 import { showCustomSnackBar } from '../../../base/custom_snackbar';
 import { CustomTimePicker } from '../../../base/custom_time_picker';
 
@@ -187,9 +186,7 @@ function AddScheduleDialog({ weekDay }: { weekDay: number }) {
         <CustomTimePicker title={tr('close_time')} time={closing} onTimePicked={setClosing} />
       </Box>
       {restaurantController.scheduleLoading ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', minHeight: 45 }}>
-          <CircularProgress aria-label={tr('loading')} />
-        </Box>
+        <ButtonSpinner />
       ) : (
         <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: 2 }}>
           <PlainButton label={tr('cancel')} onPressed={() => navigator.remove(key)} />
