@@ -196,6 +196,18 @@ function close(key: string): void {
   }
 }
 
+/** Makes `bar` the one showing, under a key of its own. */
+function startTurn(bar: PendingBar): ShowingBar {
+  const entry: ShowingBar = {
+    key: `bar-${nextKey++}`,
+    pending: bar,
+    shownAt: Date.now(),
+    closeTimer: undefined,
+  };
+  showing = entry;
+  return entry;
+}
+
 function showNext(): void {
   if (showing) return;
   if (!engine) {
@@ -206,13 +218,7 @@ function showNext(): void {
       return;
     }
     const bar = waiting.shift()!;
-    const entry: ShowingBar = {
-      key: `bar-${nextKey++}`,
-      pending: bar,
-      shownAt: Date.now(),
-      closeTimer: undefined,
-    };
-    showing = entry;
+    const entry = startTurn(bar);
     setPlainBar({ key: entry.key, message: bar.message, isError: bar.isError });
     entry.closeTimer = setTimeout(() => finish(entry), bar.duration);
     if (waiting.length > 0) shortenTurn(entry);
@@ -221,13 +227,7 @@ function showNext(): void {
   if (slots > 0 && !hostMounted) return;
   const bar = waiting.shift();
   if (!bar) return;
-  const entry: ShowingBar = {
-    key: `bar-${nextKey++}`,
-    pending: bar,
-    shownAt: Date.now(),
-    closeTimer: undefined,
-  };
-  showing = entry;
+  const entry = startTurn(bar);
   try {
     // The bar's own timer, not the provider's: it is not paused while the window is blurred or hovered.
     engine.showBar(entry.key, bar.message, bar.isError, () => dismiss(entry.key));
