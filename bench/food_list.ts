@@ -16,6 +16,8 @@ const CPU_SLOWDOWN = Number(process.env['CPU_SLOWDOWN'] ?? 4);
 /** Pixels scrolled per frame in the top-to-bottom pass: a brisk fling. */
 const SCROLL_STEP = 240;
 const FRAME_BUDGET_MS = 16.7;
+/** A frame this long took the screen's refresh after its own: one the user saw missed. */
+const MISSED_FRAME_MS = FRAME_BUDGET_MS * 1.5;
 /** Wheel notches and pixels each for the scroll by input, top down. */
 const WHEEL_STEPS = 150;
 const WHEEL_STEP_PX = 120;
@@ -28,6 +30,7 @@ interface RunFigures {
   frameP95Ms: number;
   frameMaxMs: number;
   framesOverBudget: number;
+  framesMissed: number;
   rowsDrawnMax: number;
   domNodes: number;
   wheelFrameMedianMs: number;
@@ -155,6 +158,7 @@ async function oneRun(bench: Bench): Promise<RunFigures> {
       frameP95Ms: quantile(scroll.frames, 0.95),
       frameMaxMs: Math.max(...scroll.frames),
       framesOverBudget: scroll.frames.filter((f) => f > FRAME_BUDGET_MS).length,
+      framesMissed: scroll.frames.filter((f) => f > MISSED_FRAME_MS).length,
       rowsDrawnMax: scroll.rowsDrawnMax,
       domNodes: scroll.domNodes,
       wheelFrameMedianMs: median(wheel.frames),
@@ -175,6 +179,7 @@ const LABELS: Record<keyof RunFigures, string> = {
   frameP95Ms: 'frame time, 95th percentile (ms)',
   frameMaxMs: 'frame time, longest (ms)',
   framesOverBudget: `frames over ${FRAME_BUDGET_MS} ms`,
+  framesMissed: `frames that missed a refresh (over ${MISSED_FRAME_MS.toFixed(1)} ms)`,
   rowsDrawnMax: `food rows in the page at most (of ${FOODS})`,
   domNodes: `elements in the page with ${FOODS} foods listed`,
   wheelFrameMedianMs: `wheel scroll (${WHEEL_STEPS} notches of ${WHEEL_STEP_PX} px): frame time, median (ms)`,
@@ -190,7 +195,7 @@ await benchRuns(
   (figures) =>
     `paging ${format(figures.pagingTotalMs)} ms, frames median ${format(figures.frameMedianMs)} ms / ` +
     `p95 ${format(figures.frameP95Ms)} ms / max ${format(figures.frameMaxMs)} ms, ` +
-    `${figures.framesOverBudget} over ${FRAME_BUDGET_MS} ms, rows drawn ≤ ${figures.rowsDrawnMax}`,
+    `${figures.framesOverBudget} over ${FRAME_BUDGET_MS} ms, ${figures.framesMissed} missed, rows drawn ≤ ${figures.rowsDrawnMax}`,
   (runs) => {
     console.log(
       `\nFood list with ${FOODS} foods, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} runs (Chromium headless, ${VIEWPORT.width}x${VIEWPORT.height}):`,
