@@ -153,8 +153,8 @@ export function ProductView({ scrollArea, type, onVegFilter }: ProductViewProps)
 // A row is a quarter of the list's width high, within bounds ("food-row" in app.css, which keeps
 // MIN_ROW_HEIGHT and MAX_ROW_HEIGHT). Said through the screen's width: an aspect ratio would carry the
 // height's bounds over to the width and narrow the row. Each row lays itself out alone, so rows coming
-// and going at the edges leave the others' layout as it was.
-// A row draws again only when its own food or place changes, not at each scroll or added page.
+// and going at the edges leave the others' layout as it was. A row draws again only when its own food
+// or place changes, not at each scroll or added page.
 const FoodRow = memo(function FoodRow(props: ProductWidgetProps) {
   return (
     <div className="food-row">
