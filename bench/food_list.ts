@@ -9,7 +9,19 @@
  * Not a test: nothing here passes or fails. The figures depend on the machine.
  */
 import type { Page } from 'playwright-core';
-import { benchRuns, demoToken, openSignedIn, RUNS, scrollLikeAPhone, VIEWPORT, type Bench } from './setup.ts';
+import {
+  benchRuns,
+  demoToken,
+  idleFrames,
+  median,
+  openSignedIn,
+  quantile,
+  RUNS,
+  scrollLikeAPhone,
+  scrollThrough,
+  VIEWPORT,
+  type Bench,
+} from './setup.ts';
 
 const FOODS = 500;
 const CPU_SLOWDOWN = Number(process.env['CPU_SLOWDOWN'] ?? 4);
@@ -38,13 +50,6 @@ interface RunFigures {
   wheelLongTasks: number;
   wheelLongTaskMaxMs: number;
 }
-
-function quantile(values: readonly number[], q: number): number {
-  if (values.length === 0) return Number.NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
-}
-const median = (values: readonly number[]) => quantile(values, 0.5);
 
 /** A signed-in phone session on the restaurant page, with `FOODS` foods on the server. */
 async function openMenu(bench: Bench) {
@@ -94,43 +99,6 @@ function pageEverythingIn(page: Page): Promise<void> {
       });
     }
   }, FOODS);
-}
-
-/** Scrolls from the top to the bottom, one step a frame; frame times and the most rows ever drawn. */
-function scrollThrough(page: Page, step: number) {
-  return page.evaluate(async (px) => {
-    let area = document.querySelector<HTMLElement>('[role="list"]')!;
-    while (getComputedStyle(area).overflowY !== 'auto') area = area.parentElement!;
-    area.scrollTop = 0;
-    await new Promise(requestAnimationFrame);
-    const frames: number[] = [];
-    let rowsDrawnMax = 0;
-    let last = performance.now();
-    for (let y = px; y <= area.scrollHeight - area.clientHeight + px; y += px) {
-      area.scrollTop = y;
-      await new Promise(requestAnimationFrame);
-      const now = performance.now();
-      frames.push(now - last);
-      last = now;
-      rowsDrawnMax = Math.max(rowsDrawnMax, document.querySelectorAll('[role="listitem"]').length);
-    }
-    return { frames, rowsDrawnMax, domNodes: document.getElementsByTagName('*').length };
-  }, step);
-}
-
-/** Frame times of the page left alone: what the browser gives when nothing is asked of it. */
-function idleFrames(page: Page, count: number): Promise<number[]> {
-  return page.evaluate(async (n) => {
-    const frames: number[] = [];
-    let last = performance.now();
-    for (let i = 0; i < n; i++) {
-      await new Promise(requestAnimationFrame);
-      const now = performance.now();
-      frames.push(now - last);
-      last = now;
-    }
-    return frames;
-  }, count);
 }
 
 async function oneRun(bench: Bench): Promise<RunFigures> {

@@ -11,7 +11,11 @@ import type { Page } from 'playwright-core';
 import {
   benchRuns,
   demoToken,
+  idleFrames,
+  median,
   openSignedIn,
+  quantile,
+  scrollThrough,
   PHONE_CPU_SLOWDOWN,
   RUNS,
   scrollLikeAPhone,
@@ -51,13 +55,6 @@ interface RunFigures {
   phoneLongTasks: number;
   phoneLongTaskMaxMs: number;
 }
-
-function quantile(values: readonly number[], q: number): number {
-  if (values.length === 0) return Number.NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
-}
-const median = (values: readonly number[]) => quantile(values, 0.5);
 
 /**
  * Runs in the page before the app: notes when each history reply has been received whole, so that
@@ -136,27 +133,6 @@ function pageEverythingIn(page: Page): Promise<{ total: number; afterReply: numb
   }, ROWS);
 }
 
-/** Scrolls from the top to the bottom, one step a frame; frame times and the most rows ever drawn. */
-function scrollThrough(page: Page, step: number) {
-  return page.evaluate(async (px) => {
-    const area = document.querySelector<HTMLElement>('[data-testid="pull-to-refresh"]')!;
-    area.scrollTop = 0;
-    await new Promise(requestAnimationFrame);
-    const frames: number[] = [];
-    let rowsDrawnMax = 0;
-    let last = performance.now();
-    for (let y = px; y <= area.scrollHeight - area.clientHeight + px; y += px) {
-      area.scrollTop = y;
-      await new Promise(requestAnimationFrame);
-      const now = performance.now();
-      frames.push(now - last);
-      last = now;
-      rowsDrawnMax = Math.max(rowsDrawnMax, document.querySelectorAll('[data-testid="order-row"]').length);
-    }
-    return { frames, rowsDrawnMax, domNodes: document.getElementsByTagName('*').length };
-  }, step);
-}
-
 /**
  * Jumps to random places. For each jump: the time from the scroll event the browser sends until the
  * top and the bottom of the view both show drawn rows (the list's own work), and from the jump itself.
@@ -202,21 +178,6 @@ function jumpAround(page: Page, jumps: number) {
     }
     return { afterEvent, afterJump };
   }, jumps);
-}
-
-/** Frame times of the page left alone: what the browser gives when nothing is asked of it. */
-function idleFrames(page: Page, count: number): Promise<number[]> {
-  return page.evaluate(async (n) => {
-    const frames: number[] = [];
-    let last = performance.now();
-    for (let i = 0; i < n; i++) {
-      await new Promise(requestAnimationFrame);
-      const now = performance.now();
-      frames.push(now - last);
-      last = now;
-    }
-    return frames;
-  }, count);
 }
 
 async function oneRun(bench: Bench): Promise<RunFigures> {

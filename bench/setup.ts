@@ -217,3 +217,52 @@ export async function scrollLikeAPhone(
     return { frames: record.frames, longTasks: record.longTasks };
   });
 }
+
+/** The value below which the fraction `q` of `values` lies (NaN for none). */
+export function quantile(values: readonly number[], q: number): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
+}
+
+export const median = (values: readonly number[]) => quantile(values, 0.5);
+
+/** Frame times of the page left alone: what the browser gives when nothing is asked of it. */
+export function idleFrames(page: Page, count: number): Promise<number[]> {
+  return page.evaluate(async (n) => {
+    const frames: number[] = [];
+    let last = performance.now();
+    for (let i = 0; i < n; i++) {
+      await new Promise(requestAnimationFrame);
+      const now = performance.now();
+      frames.push(now - last);
+      last = now;
+    }
+    return frames;
+  }, count);
+}
+
+/**
+ * Scrolls the area around the page's windowed list from its top to its bottom, `step` pixels a frame:
+ * frame times, the most rows ever drawn, and the page's elements at the end.
+ */
+export function scrollThrough(page: Page, step: number) {
+  return page.evaluate(async (px) => {
+    let area = document.querySelector<HTMLElement>('[role="list"]')!;
+    while (getComputedStyle(area).overflowY !== 'auto') area = area.parentElement!;
+    area.scrollTop = 0;
+    await new Promise(requestAnimationFrame);
+    const frames: number[] = [];
+    let rowsDrawnMax = 0;
+    let last = performance.now();
+    for (let y = px; y <= area.scrollHeight - area.clientHeight + px; y += px) {
+      area.scrollTop = y;
+      await new Promise(requestAnimationFrame);
+      const now = performance.now();
+      frames.push(now - last);
+      last = now;
+      rowsDrawnMax = Math.max(rowsDrawnMax, document.querySelectorAll('[role="listitem"]').length);
+    }
+    return { frames, rowsDrawnMax, domNodes: document.getElementsByTagName('*').length };
+  }, step);
+}
