@@ -40,16 +40,36 @@ export function CustomImage({
   );
 }
 
+/**
+ * Pictures already shown once in this run, newest last. A long list draws its rows again each time
+ * they come back into view: a picture the browser has already is shown at once, with no placeholder
+ * and no fade, which would otherwise run on every row mounted while the list scrolls.
+ */
+const shownPictures = new Set<string>();
+const SHOWN_PICTURES_KEPT = 2000;
+
+function rememberShown(url: string): void {
+  shownPictures.delete(url);
+  shownPictures.add(url);
+  if (shownPictures.size > SHOWN_PICTURES_KEPT) shownPictures.delete(shownPictures.values().next().value!);
+}
+
+function firstState(image: string | null | undefined): 'loading' | 'loaded' | 'failed' {
+  if (!isWebPicture(image)) return 'failed';
+  return shownPictures.has(image) ? 'loaded' : 'loading';
+}
+
 // Styled by class (app.css), with only the size inline: long lists mount pictures while they scroll.
 function LoadingImage({ image, height, width, placeholder, alt }: Required<Omit<CustomImageProps, 'fit'>>) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(
-    isWebPicture(image) ? 'loading' : 'failed',
-  );
+  const [state, setState] = useState(() => firstState(image));
+  // Fades in only what arrived after it was drawn.
+  const [fades] = useState(state === 'loading');
   const frame: CSSProperties = {
     width: width ?? undefined,
     height: height ?? undefined,
     backgroundImage: state === 'loading' ? `url("${PLACEHOLDER_IMAGE}")` : undefined,
   };
+  const fadeClasses = state === 'loaded' ? 'custom-image-fading custom-image-shown' : 'custom-image-fading';
   let classes = 'custom-image';
   if (width !== null) classes += ' custom-image-wide';
   if (height !== null) classes += ' custom-image-tall';
@@ -61,9 +81,15 @@ function LoadingImage({ image, height, width, placeholder, alt }: Required<Omit<
         <img
           src={image}
           alt={alt}
-          className={state === 'loaded' ? 'custom-image-fading custom-image-shown' : 'custom-image-fading'}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
+          className={fades ? fadeClasses : undefined}
+          onLoad={() => {
+            rememberShown(image);
+            if (state !== 'loaded') setState('loaded');
+          }}
+          onError={() => {
+            shownPictures.delete(image);
+            setState('failed');
+          }}
         />
       )}
     </span>

@@ -107,6 +107,27 @@ describe('CustomImage', () => {
     expect(container.querySelector('img')).toHaveAttribute('src', 'https://cdn.example/p.png');
   });
 
+  it('shows a picture it has shown before at once, with no placeholder or fade, until it fails', () => {
+    const url = 'https://cdn.example/seen.png';
+    const first = renderView(<CustomImage image={url} width={80} height={80} />);
+    fireEvent.load(first.container.querySelector('img')!);
+    first.unmount();
+
+    // A row scrolled back into view draws the same picture again.
+    const again = renderView(<CustomImage image={url} width={80} height={80} />);
+    const box = again.getByTestId('custom-image');
+    expect(box).toHaveAttribute('data-state', 'loaded');
+    expect(box.style.backgroundImage).toBe('');
+    expect(again.container.querySelector('img')).not.toHaveClass('custom-image-fading');
+    fireEvent.error(again.container.querySelector('img')!);
+    expect(box).toHaveAttribute('data-state', 'failed');
+    again.unmount();
+
+    // Once it has failed it is loaded again like a new one.
+    renderView(<CustomImage image={url} width={80} height={80} />);
+    expect(screen.getByTestId('custom-image')).toHaveAttribute('data-state', 'loading');
+  });
+
   it.each<[string | null, string]>([
     [null, 'assets/image/placeholder.jpg'],
     ['assets/image/restaurant_cover.png', 'assets/image/restaurant_cover.png'],
