@@ -65,6 +65,13 @@ function readInteger(text: string): number | null {
   return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : null;
 }
 
+/**
+ * Time stamps already written for the screen, by pattern and server text: the order history writes
+ * one for each row it draws as it scrolls, and reading and writing a date costs more than the row.
+ */
+const shownDateTimes = new Map<string, string>();
+const SHOWN_DATE_TIMES_KEPT = 5000;
+
 /** Conversions between the server's date and time texts and the texts shown to the user. */
 export class DateConverter {
   static dateTimeStringToDate(dateTime: string): Date {
@@ -77,7 +84,14 @@ export class DateConverter {
 
   static dateTimeStringToDateTime(dateTime: string): string {
     const pattern = DISPLAY_DATE_TIME_PREFIX + DateConverter._timeFormatter();
-    return format(parseLenient(dateTime, SERVER_DATE_TIME), pattern);
+    const key = `${pattern}|${dateTime}`;
+    let shown = shownDateTimes.get(key);
+    if (shown === undefined) {
+      shown = format(parseLenient(dateTime, SERVER_DATE_TIME), pattern);
+      if (shownDateTimes.size >= SHOWN_DATE_TIMES_KEPT) shownDateTimes.clear();
+      shownDateTimes.set(key, shown);
+    }
+    return shown;
   }
 
   static convertDateToDate(date: string): string {

@@ -1,6 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rowOffsets, scrollParentOf, visibleRange, WindowedList } from './windowed_list';
+import {
+  assumedHeight,
+  rowOffsets,
+  scrollParentOf,
+  visibleRange,
+  WindowedList,
+  withMeasured,
+  type RowHeights,
+} from './windowed_list';
 
 describe('which rows are drawn', () => {
   // Ten rows of 10 pixels: row i spans [10i, 10i + 10).
@@ -28,6 +36,51 @@ describe('which rows are drawn', () => {
   it('measured rows take their own height, the others the estimate', () => {
     const offsets = rowOffsets(['a', 'b', 'c'], new Map([['b', 40]]), 10);
     expect([...offsets]).toEqual([0, 10, 50, 60]);
+  });
+});
+
+describe('what the list learns of its rows from measuring them', () => {
+  const none: RowHeights = { measured: new Map(), typical: null };
+  const offsetsOf = (heights: RowHeights, estimate: number) => [
+    ...rowOffsets(['a', 'b', 'c', 'd'], heights.measured, assumedHeight(heights, estimate)),
+  ];
+
+  it('the first row measured sets the height of the rows not measured yet', () => {
+    // 73 assumed, 73.015625 drawn: without this every row drawn would move all the rows after it.
+    const heights = withMeasured(none, [['a', 73.015625]], 73);
+    expect(offsetsOf(heights, 73)).toEqual([0, 1, 2, 3, 4].map((i) => i * 73.015625));
+  });
+
+  it('rows that come out as assumed leave what it knows as it was, so nothing is drawn again', () => {
+    const heights = withMeasured(none, [['a', 98]], 98);
+    expect(
+      withMeasured(
+        heights,
+        [
+          ['b', 98],
+          ['c', 98],
+        ],
+        98,
+      ),
+    ).toBe(heights);
+    expect(withMeasured(heights, [], 98)).toBe(heights);
+  });
+
+  it('keeps a row unlike the rest, and lets it go once it is like them again', () => {
+    const typical = withMeasured(none, [['a', 50]], 50);
+    const tall = withMeasured(typical, [['b', 80]], 50);
+    expect(offsetsOf(tall, 50)).toEqual([0, 50, 130, 180, 230]);
+    expect(withMeasured(tall, [['b', 80]], 50)).toBe(tall);
+    const back = withMeasured(tall, [['b', 50]], 50);
+    expect(back.measured.has('b')).toBe(false);
+    expect(offsetsOf(back, 50)).toEqual([0, 50, 100, 150, 200]);
+  });
+
+  it('a new estimate (a wider screen) stands until a row is measured at it', () => {
+    const narrow = withMeasured(none, [['a', 98]], 98);
+    expect(offsetsOf(narrow, 120)).toEqual([0, 120, 240, 360, 480]);
+    const wide = withMeasured(narrow, [['a', 119.5]], 120);
+    expect(offsetsOf(wide, 120)).toEqual([0, 1, 2, 3, 4].map((i) => i * 119.5));
   });
 });
 

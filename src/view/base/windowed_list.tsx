@@ -82,6 +82,50 @@ export interface WindowedListProps<T> {
 
 const NO_ROWS: readonly [number, number] = [0, 0];
 
+/**
+ * What the list knows of its rows' heights: those measured unlike the rest, and the height the first
+ * measured row came out at, which the rows not measured are then taken to have (while the estimate it
+ * replaced stands). Rows of one kind then measure as they were assumed to be, and drawing one moves
+ * none of the rows after it.
+ */
+export interface RowHeights {
+  readonly measured: ReadonlyMap<string, number>;
+  readonly typical: { readonly height: number; readonly estimate: number } | null;
+}
+
+/** The height a row not measured, or measured as the rest, is taken to have. */
+export function assumedHeight(heights: RowHeights, estimate: number): number {
+  return heights.typical?.estimate === estimate ? heights.typical.height : estimate;
+}
+
+/**
+ * `heights` with the rows just measured (`[key, height]`): a row is noted only when it differs from
+ * what was assumed of it, so rows that came out as assumed leave it as it was (the same object).
+ */
+export function withMeasured(
+  heights: RowHeights,
+  rows: readonly (readonly [string, number])[],
+  estimate: number,
+): RowHeights {
+  const first = rows[0];
+  if (!first) return heights;
+  let typical = heights.typical;
+  if (typical?.estimate !== estimate) typical = { height: first[1], estimate };
+  let measured: Map<string, number> | null = null;
+  for (const [key, height] of rows) {
+    const noted = (measured ?? heights.measured).get(key);
+    if (height === typical.height) {
+      if (noted !== undefined) (measured ??= new Map(heights.measured)).delete(key);
+    } else if (noted !== height) {
+      (measured ??= new Map(heights.measured)).set(key, height);
+    }
+  }
+  if (typical === heights.typical && measured === null) return heights;
+  return { measured: measured ?? heights.measured, typical };
+}
+
+const NO_HEIGHTS: RowHeights = { measured: new Map(), typical: null };
+
 interface RowProps {
   item: unknown;
   index: number;
@@ -131,12 +175,13 @@ export function WindowedList<T>({
   const areaRef = useRef<HTMLElement | null>(null);
   const observerRef = useRef<ResizeObserver | null>(null);
   const onScrollRef = useRef(onScroll);
-  const [heights, setHeights] = useState<ReadonlyMap<string, number>>(() => new Map());
+  const [heights, setHeights] = useState<RowHeights>(NO_HEIGHTS);
+  const estimateRef = useRef(estimatedItemHeight);
   const [range, setRange] = useState<readonly [number, number]>(NO_ROWS);
 
   const keys = useMemo(() => items.map(itemKey), [items, itemKey]);
   const offsets = useMemo(
-    () => rowOffsets(keys, heights, estimatedItemHeight),
+    () => rowOffsets(keys, heights.measured, assumedHeight(heights, estimatedItemHeight)),
     [keys, heights, estimatedItemHeight],
   );
   const offsetsRef = useRef(offsets);
@@ -176,6 +221,7 @@ export function WindowedList<T>({
 
   useLayoutEffect(() => {
     onScrollRef.current = onScroll;
+    estimateRef.current = estimatedItemHeight;
     rangeRef.current = range;
     if (wantedRef.current && sameRange(wantedRef.current, range)) wantedRef.current = null;
   });
@@ -231,17 +277,13 @@ export function WindowedList<T>({
   const measure = useCallback((row: HTMLDivElement | null) => {
     if (!row || typeof ResizeObserver === 'undefined') return;
     observerRef.current ??= new ResizeObserver((entries) => {
-      setHeights((known) => {
-        let next: Map<string, number> | null = null;
-        for (const entry of entries) {
-          const key = (entry.target as HTMLElement).dataset['rowKey'];
-          const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
-          if (key === undefined || height === 0 || known.get(key) === height) continue;
-          next ??= new Map(known);
-          next.set(key, height);
-        }
-        return next ?? known;
-      });
+      const rows: [string, number][] = [];
+      for (const entry of entries) {
+        const key = (entry.target as HTMLElement).dataset['rowKey'];
+        const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
+        if (key !== undefined && height !== 0) rows.push([key, height]);
+      }
+      setHeights((known) => withMeasured(known, rows, estimateRef.current));
     });
     const observer = observerRef.current;
     observer.observe(row);
