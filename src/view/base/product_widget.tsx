@@ -127,19 +127,24 @@ export const ProductTiles = styled('div')(({ theme }) => ({
   '& .tile-price': { fontWeight: 500, fontSize: 14 },
   '& .tile-before': { fontSize: 12, color: theme.palette.text.secondary, textDecoration: 'line-through' },
   '& .tile-label': { fontSize: 12, color: theme.palette.primary.main },
+  // The icon is the button's own background picture: a scrolling menu mounts two of them in every row
+  // it shows, and an element for each would cost more than the picture.
   '& .tile-action': {
-    display: 'inline-flex',
-    padding: 8,
+    flexShrink: 0,
+    width: 40,
+    height: 40,
+    padding: 0,
     border: 0,
     borderRadius: '50%',
-    background: 'none',
+    backgroundColor: 'transparent',
+    backgroundPosition: 'center',
+    backgroundRepeat: 'no-repeat',
+    backgroundSize: '24px 24px',
     cursor: 'pointer',
   },
   '& .tile-action:hover': { backgroundColor: theme.palette.action.hover },
-  // Pictures rather than icon elements: a scrolling menu mounts two of them in every row it shows.
-  '& .tile-icon': { display: 'block', width: 24, height: 24, backgroundSize: '100% 100%' },
-  '& .tile-edit .tile-icon': { backgroundImage: drawnIcon('pencil', EDIT_BLUE) },
-  '& .tile-delete .tile-icon': { backgroundImage: drawnIcon('bin', theme.palette.error.dark) },
+  '& .tile-edit': { backgroundImage: drawnIcon('pencil', EDIT_BLUE) },
+  '& .tile-delete': { backgroundImage: drawnIcon('bin', theme.palette.error.dark) },
   '& .tile-divider': { margin: 0, border: 0, borderBottom: `1px solid ${theme.palette.disabledColor}` },
   '& .tile-divider.tile-last': { borderBottomColor: 'transparent' },
 }));
@@ -212,17 +217,13 @@ function ProductTile({
           onClick={() => {
             if (foodSectionOpen()) void navigator.toNamed(RouteHelper.getProductRoute(product));
           }}
-        >
-          <span className="tile-icon" />
-        </button>
+        />
         <button
           type="button"
           className="tile-action tile-delete"
           aria-label={`${tr('delete')} ${name}`}
           onClick={() => askToDelete(product)}
-        >
-          <span className="tile-icon" />
-        </button>
+        />
       </div>
       {!isDesktop && <hr className={index === length - 1 ? 'tile-divider tile-last' : 'tile-divider'} />}
     </div>

@@ -1,4 +1,4 @@
-import { styled } from '@mui/material/styles';
+import { styled, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { drawnIcon } from './drawn_icons';
 
@@ -29,58 +29,68 @@ export function clipperRect(
   return { left: (width / 10) * part, top: 0, right: width, bottom: height };
 }
 
-// One class for every bar, and nothing styled per star: lists show a bar in each row, and rows are
-// mounted while the list scrolls. A star is a picture drawn once per colour and copied.
-const Stars = styled('span')(({ theme }) => ({
-  display: 'inline-flex',
-  alignItems: 'center',
-  '& > [data-star], & [data-clip-left]': {
-    display: 'inline-block',
-    flexShrink: 0,
-    width: 'var(--star-size)',
-    height: 'var(--star-size)',
-    backgroundSize: '100% 100%',
-    backgroundImage: drawnIcon('star', theme.palette.grey[400]),
-  },
-  '& > [data-star="full"], & > [data-star="partial"]': {
-    backgroundImage: drawnIcon('star', theme.palette.primary.main),
-  },
-  '& > [data-star="partial"]': { position: 'relative' },
-  '& [data-clip-left]': { position: 'absolute', top: 0, left: 0 },
-  '& > .rating-count': {
-    color: theme.palette.text.secondary,
-    fontSize: 'calc(var(--star-size) * 0.8)',
-    marginLeft: 4,
-    lineHeight: 1.5,
-  },
-}));
-
-/** Five stars for an average rating, with a partial star for its fraction. */
-export function RatingBar({ rating, size, ratingCount = null }: RatingBarProps) {
+/** How much of the five stars' width is in the primary colour, in pixels. */
+export function filledWidth(rating: number, size: number): number {
+  if (!Number.isFinite(rating)) return 0;
   const { full, part } = starParts(rating);
-  const clip = clipperRect(part, size, size);
-  const stars = [0, 1, 2, 3, 4].map((position) => {
-    if (position < full) return <span key={position} data-star="full" />;
-    if (position > full) return <span key={position} data-star="empty" />;
-    return (
-      <span key={position} data-star="partial" data-part={part}>
-        <span
-          data-clip-left={clip.left}
-          // Inline, so the right-to-left style pass keeps the clip on the physical left.
-          style={{
-            clipPath: `inset(${clip.top}px ${size - clip.right}px ${size - clip.bottom}px ${clip.left}px)`,
-          }}
-        />
-      </span>
-    );
-  });
+  const filled = full * size + clipperRect(part, size, size).left;
+  return Math.min(Math.max(filled, 0), 5 * size);
+}
+
+const starBarCss = new WeakMap<Theme, string>();
+
+/**
+ * The bar's style, written once per theme: the five stars are one element with two pictures of a
+ * star repeated along it, the primary one over the grey one and cut off where the rating ends (at its
+ * content box, whose right padding is the rest of the width). Lists draw a bar in each row, and rows
+ * are mounted while the list scrolls; an element per star cost more than the rest of the bar.
+ */
+function starBarStyle(theme: Theme): string {
+  let css = starBarCss.get(theme);
+  if (css === undefined) {
+    css = `
+      display: inline-flex;
+      align-items: center;
+      & > .rating-stars {
+        display: block;
+        flex-shrink: 0;
+        box-sizing: content-box;
+        height: var(--star-size);
+        background-image: ${drawnIcon('star', theme.palette.primary.main)}, ${drawnIcon('star', theme.palette.grey[400])};
+        background-size: var(--star-size) var(--star-size);
+        background-repeat: repeat-x;
+        background-clip: content-box, border-box;
+        background-origin: border-box;
+      }
+      & > .rating-count {
+        color: ${theme.palette.text.secondary};
+        font-size: calc(var(--star-size) * 0.8);
+        margin-left: 4px;
+        line-height: 1.5;
+      }
+    `;
+    starBarCss.set(theme, css);
+  }
+  return css;
+}
+
+const Stars = styled('span')(({ theme }) => starBarStyle(theme));
+
+/** Five stars for an average rating, the one it ends in coloured from its left over the fraction. */
+export function RatingBar({ rating, size, ratingCount = null }: RatingBarProps) {
+  const filled = filledWidth(rating, size);
   return (
     <Stars
       role="img"
       aria-label={ratingCount === null ? `${rating} / 5` : `${rating} / 5 (${ratingCount})`}
       style={{ '--star-size': `${size}px` } as CSSProperties}
     >
-      {stars}
+      {/* Sized inline, so the right-to-left style pass keeps the colour starting on the physical left. */}
+      <span
+        className="rating-stars"
+        data-filled={filled}
+        style={{ width: filled, paddingRight: 5 * size - filled }}
+      />
       {ratingCount !== null && (
         <span className="rating-count" aria-hidden>
           ({ratingCount})

@@ -13,25 +13,26 @@ import { RatingBar } from './rating_bar';
 afterEach(resetView);
 
 describe('RatingBar', () => {
-  it.each<[number, number | null, string[], number, string | null]>([
-    [4.2, null, ['full', 'full', 'full', 'full', 'partial'], 3, null],
-    [3.5, 12, ['full', 'full', 'full', 'partial', 'empty'], 5, '(12)'],
-    [5, null, ['full', 'full', 'full', 'full', 'full'], -1, null],
-    [0, null, ['partial', 'empty', 'empty', 'empty', 'empty'], 0, null],
-  ])('rating %s with count %s', (rating, ratingCount, stars, part, countText) => {
+  // Stars of 20 px: the primary colour covers the whole stars, then the partial star's tenths (a
+  // rating's fraction rounded up in double precision: 4.2 has 3), and grey covers the rest of the 100 px.
+  it.each<[number, number | null, number, string | null]>([
+    [4.2, null, 86, null],
+    [3.5, 12, 70, '(12)'],
+    [5, null, 100, null],
+    [0, null, 0, null],
+    [7, null, 100, null],
+    [-1, null, 0, null],
+    [Number.NaN, null, 0, null],
+  ])('rating %s with count %s', (rating, ratingCount, filled, countText) => {
     const { container } = renderView(<RatingBar rating={rating} size={20} ratingCount={ratingCount} />);
-    const shown = [...container.querySelectorAll('[data-star]')].map((star) =>
-      star.getAttribute('data-star'),
+    const stars = container.querySelector<HTMLElement>('.rating-stars')!;
+    expect(stars).toHaveAttribute('data-filled', String(filled));
+    // Physical sides, so a right-to-left page still fills the stars from the left.
+    expect(stars.style.width).toBe(`${filled}px`);
+    expect(stars.style.paddingRight).toBe(`${100 - filled}px`);
+    expect(screen.getByRole('img')).toHaveAccessibleName(
+      ratingCount === null ? `${rating} / 5` : `${rating} / 5 (${ratingCount})`,
     );
-    expect(shown).toEqual(stars);
-    const partial = container.querySelector('[data-star="partial"]');
-    if (part < 0) {
-      expect(partial).toBeNull();
-    } else {
-      expect(partial).toHaveAttribute('data-part', String(part));
-      // The grey overlay starts `part` tenths in, so that much of the primary star shows.
-      expect(partial?.querySelector('[data-clip-left]')).toHaveAttribute('data-clip-left', String(2 * part));
-    }
     if (countText) expect(screen.getByText(countText)).toBeInTheDocument();
     else expect(screen.queryByText(/\(/)).toBeNull();
   });
