@@ -5,6 +5,7 @@ import { DateConverter } from '../../helper/date_converter';
 import { RouteHelper } from '../../helper/route_helper';
 import { tr } from '../../platform/i18n';
 import { navigator } from '../../platform/navigation';
+import { oncePerTheme } from '../../theme/once_per_theme';
 import { drawnIcon } from './drawn_icons';
 
 interface OrderDetailsProps {
@@ -45,61 +46,63 @@ export interface OrderWidgetProps {
 
 // One class for the whole row and plain elements inside: the history mounts rows while it scrolls, and
 // a styled component per text would cost more than the row's own drawing.
-const RowRoot = styled('div')(({ theme }) => ({
-  '& .order-open': {
-    width: '100%',
-    display: 'flex',
-    alignItems: 'center',
-    gap: theme.spacing(2),
-    padding: theme.spacing(1.5, 0),
-    margin: 0,
-    border: 0,
-    borderRadius: 0,
-    background: 'none',
-    color: 'inherit',
-    font: 'inherit',
-    textAlign: 'start',
-    cursor: 'pointer',
-    userSelect: 'none',
-    WebkitTapHighlightColor: 'transparent',
-  },
-  '& .order-open:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
-  '& .order-text': { flex: 1, minWidth: 0 },
-  '& .order-id': { ...theme.typography.body1, display: 'block', fontWeight: 500 },
-  '& .order-when': {
-    ...theme.typography.body2,
-    display: 'block',
-    marginTop: theme.spacing(0.5),
-    color: theme.palette.text.secondary,
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    whiteSpace: 'nowrap',
-  },
-  '& .order-bar': { margin: theme.spacing(0, 1) },
-  '& .order-status': {
-    backgroundColor: theme.palette.primary.main,
-    color: theme.palette.cardColor,
-    padding: theme.spacing(0.5, 1),
-    borderRadius: theme.shape.borderRadius,
-    fontSize: 12,
-    fontWeight: 500,
-  },
-  '& .order-count': { ...theme.typography.body2 },
-  '& .order-arrow': {
-    flexShrink: 0,
-    width: 20,
-    height: 20,
-    backgroundImage: drawnIcon('chevron', theme.palette.text.primary),
-    backgroundSize: '100% 100%',
-    // The arrow points the way the page reads.
-    transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined,
-  },
-  '& .order-divider': {
-    margin: 0,
-    border: 0,
-    borderBottom: `thin solid ${theme.palette.divider}`,
-  },
-}));
+const RowRoot = styled('div')(
+  oncePerTheme((theme) => ({
+    '& .order-open': {
+      width: '100%',
+      display: 'flex',
+      alignItems: 'center',
+      gap: theme.spacing(2),
+      padding: theme.spacing(1.5, 0),
+      margin: 0,
+      border: 0,
+      borderRadius: 0,
+      background: 'none',
+      color: 'inherit',
+      font: 'inherit',
+      textAlign: 'start',
+      cursor: 'pointer',
+      userSelect: 'none',
+      WebkitTapHighlightColor: 'transparent',
+    },
+    '& .order-open:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
+    '& .order-text': { flex: 1, minWidth: 0 },
+    '& .order-id': { ...theme.typography.body1, display: 'block', fontWeight: 500 },
+    '& .order-when': {
+      ...theme.typography.body2,
+      display: 'block',
+      marginTop: theme.spacing(0.5),
+      color: theme.palette.text.secondary,
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+    },
+    '& .order-bar': { margin: theme.spacing(0, 1) },
+    '& .order-status': {
+      backgroundColor: theme.palette.primary.main,
+      color: theme.palette.cardColor,
+      padding: theme.spacing(0.5, 1),
+      borderRadius: theme.shape.borderRadius,
+      fontSize: 12,
+      fontWeight: 500,
+    },
+    '& .order-count': { ...theme.typography.body2 },
+    '& .order-arrow': {
+      flexShrink: 0,
+      width: 20,
+      height: 20,
+      backgroundImage: drawnIcon('chevron', theme.palette.text.primary),
+      backgroundSize: '100% 100%',
+      // The arrow points the way the page reads.
+      transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined,
+    },
+    '& .order-divider': {
+      margin: 0,
+      border: 0,
+      borderBottom: `thin solid ${theme.palette.divider}`,
+    },
+  })),
+);
 
 /** One order row; a tap opens the order's details with the full record. */
 export function OrderWidget({ orderModel, hasDivider, isRunning, showStatus }: OrderWidgetProps) {

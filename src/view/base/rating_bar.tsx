@@ -1,5 +1,6 @@
-import { styled, type Theme } from '@mui/material/styles';
+import { styled } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
+import { oncePerTheme } from '../../theme/once_per_theme';
 import { drawnIcon } from './drawn_icons';
 
 export interface RatingBarProps {
@@ -37,44 +38,35 @@ export function filledWidth(rating: number, size: number): number {
   return Math.min(Math.max(filled, 0), 5 * size);
 }
 
-const starBarCss = new WeakMap<Theme, string>();
-
 /**
- * The bar's style, written once per theme: the five stars are one element with two pictures of a
- * star repeated along it, the primary one over the grey one and cut off where the rating ends (at its
- * content box, whose right padding is the rest of the width). Lists draw a bar in each row, and rows
- * are mounted while the list scrolls; an element per star cost more than the rest of the bar.
+ * The five stars are one element with two pictures of a star repeated along it, the primary one over
+ * the grey one and cut off where the rating ends (at its content box, whose right padding is the rest
+ * of the width). Lists draw a bar in each row, and rows are mounted while the list scrolls; an element
+ * per star cost more than the rest of the bar.
  */
-function starBarStyle(theme: Theme): string {
-  let css = starBarCss.get(theme);
-  if (css === undefined) {
-    css = `
-      display: inline-flex;
-      align-items: center;
-      & > .rating-stars {
-        display: block;
-        flex-shrink: 0;
-        box-sizing: content-box;
-        height: var(--star-size);
-        background-image: ${drawnIcon('star', theme.palette.primary.main)}, ${drawnIcon('star', theme.palette.grey[400])};
-        background-size: var(--star-size) var(--star-size);
-        background-repeat: repeat-x;
-        background-clip: content-box, border-box;
-        background-origin: border-box;
-      }
-      & > .rating-count {
-        color: ${theme.palette.text.secondary};
-        font-size: calc(var(--star-size) * 0.8);
-        margin-left: 4px;
-        line-height: 1.5;
-      }
-    `;
-    starBarCss.set(theme, css);
-  }
-  return css;
-}
-
-const Stars = styled('span')(({ theme }) => starBarStyle(theme));
+const Stars = styled('span')(
+  oncePerTheme((theme) => ({
+    display: 'inline-flex',
+    alignItems: 'center',
+    '& > .rating-stars': {
+      display: 'block',
+      flexShrink: 0,
+      boxSizing: 'content-box',
+      height: 'var(--star-size)',
+      backgroundImage: `${drawnIcon('star', theme.palette.primary.main)}, ${drawnIcon('star', theme.palette.grey[400])}`,
+      backgroundSize: 'var(--star-size) var(--star-size)',
+      backgroundRepeat: 'repeat-x',
+      backgroundClip: 'content-box, border-box',
+      backgroundOrigin: 'border-box',
+    },
+    '& > .rating-count': {
+      color: theme.palette.text.secondary,
+      fontSize: 'calc(var(--star-size) * 0.8)',
+      marginLeft: 4,
+      lineHeight: 1.5,
+    },
+  })),
+);
 
 /** Five stars for an average rating, the one it ends in coloured from its left over the fraction. */
 export function RatingBar({ rating, size, ratingCount = null }: RatingBarProps) {
