@@ -2,13 +2,15 @@
  * How the restaurant page's food list copes with a menu of 500 foods, in headless Chromium against the
  * stand-in server, with the CPU slowed four times as a mid-range phone is: paging the whole menu in by
  * scrolling to the end, then scrolling it from top to bottom a frame at a time. Prints each run and the
- * median of the runs; a frame over 16 ms is one a 60 Hz screen misses.
+ * median of the runs. Beside each 95th percentile stand the refreshes lost: screen refreshes that
+ * passed with no new frame, counted from the frames' own timestamps.
  *
  *   node bench/food_list.ts            (BENCH_RUNS=5 by default)
  *
  * Not a test: nothing here passes or fails. The figures depend on the machine.
  */
 import type { Page } from 'playwright-core';
+import { refreshesLost, refreshInterval } from './frames.ts';
 import {
   benchRuns,
   demoToken,
@@ -27,9 +29,6 @@ const FOODS = 500;
 const CPU_SLOWDOWN = Number(process.env['CPU_SLOWDOWN'] ?? 4);
 /** Pixels scrolled per frame in the top-to-bottom pass: a brisk fling. */
 const SCROLL_STEP = 240;
-const FRAME_BUDGET_MS = 16.7;
-/** A frame this long took the screen's refresh after its own: one the user saw missed. */
-const MISSED_FRAME_MS = FRAME_BUDGET_MS * 1.5;
 /** Wheel notches and pixels each for the scroll by input, top down. */
 const WHEEL_STEPS = 150;
 const WHEEL_STEP_PX = 120;
@@ -41,12 +40,12 @@ interface RunFigures {
   frameMedianMs: number;
   frameP95Ms: number;
   frameMaxMs: number;
-  framesOverBudget: number;
-  framesMissed: number;
+  refreshesLost: number;
   rowsDrawnMax: number;
   domNodes: number;
   wheelFrameMedianMs: number;
   wheelFrameP95Ms: number;
+  wheelRefreshesLost: number;
   wheelLongTasks: number;
   wheelLongTaskMaxMs: number;
 }
@@ -108,6 +107,7 @@ async function oneRun(bench: Bench): Promise<RunFigures> {
     await pageEverythingIn(page);
     const pagingTotalMs = Date.now() - pagingStarted;
     const idle = await idleFrames(page, 60);
+    const refresh = refreshInterval(idle);
     const scroll = await scrollThrough(page, SCROLL_STEP);
     await page.evaluate(() => {
       let area = document.querySelector<HTMLElement>('[role="list"]')!;
@@ -125,12 +125,12 @@ async function oneRun(bench: Bench): Promise<RunFigures> {
       frameMedianMs: median(scroll.frames),
       frameP95Ms: quantile(scroll.frames, 0.95),
       frameMaxMs: Math.max(...scroll.frames),
-      framesOverBudget: scroll.frames.filter((f) => f > FRAME_BUDGET_MS).length,
-      framesMissed: scroll.frames.filter((f) => f > MISSED_FRAME_MS).length,
+      refreshesLost: refreshesLost(scroll.frames, refresh),
       rowsDrawnMax: scroll.rowsDrawnMax,
       domNodes: scroll.domNodes,
       wheelFrameMedianMs: median(wheel.frames),
       wheelFrameP95Ms: quantile(wheel.frames, 0.95),
+      wheelRefreshesLost: refreshesLost(wheel.frames, refresh),
       wheelLongTasks: wheel.longTasks.length,
       wheelLongTaskMaxMs: Math.max(0, ...wheel.longTasks),
     };
@@ -146,12 +146,12 @@ const LABELS: Record<keyof RunFigures, string> = {
   frameMedianMs: 'frame time, median (ms)',
   frameP95Ms: 'frame time, 95th percentile (ms)',
   frameMaxMs: 'frame time, longest (ms)',
-  framesOverBudget: `frames over ${FRAME_BUDGET_MS} ms`,
-  framesMissed: `frames that missed a refresh (over ${MISSED_FRAME_MS.toFixed(1)} ms)`,
+  refreshesLost: 'refreshes lost (screen refreshes with no new frame)',
   rowsDrawnMax: `food rows in the page at most (of ${FOODS})`,
   domNodes: `elements in the page with ${FOODS} foods listed`,
   wheelFrameMedianMs: `wheel scroll (${WHEEL_STEPS} notches of ${WHEEL_STEP_PX} px): frame time, median (ms)`,
   wheelFrameP95Ms: 'wheel scroll: frame time, 95th percentile (ms)',
+  wheelRefreshesLost: 'wheel scroll: refreshes lost',
   wheelLongTasks: 'wheel scroll: tasks over 50 ms',
   wheelLongTaskMaxMs: 'wheel scroll: longest task (ms)',
 };
@@ -162,8 +162,8 @@ await benchRuns(
   oneRun,
   (figures) =>
     `paging ${format(figures.pagingTotalMs)} ms, frames median ${format(figures.frameMedianMs)} ms / ` +
-    `p95 ${format(figures.frameP95Ms)} ms / max ${format(figures.frameMaxMs)} ms, ` +
-    `${figures.framesOverBudget} over ${FRAME_BUDGET_MS} ms, ${figures.framesMissed} missed, rows drawn ≤ ${figures.rowsDrawnMax}`,
+    `p95 ${format(figures.frameP95Ms)} ms (${figures.refreshesLost} refreshes lost) / max ${format(figures.frameMaxMs)} ms, ` +
+    `rows drawn ≤ ${figures.rowsDrawnMax}, wheel p95 ${format(figures.wheelFrameP95Ms)} ms (${figures.wheelRefreshesLost} refreshes lost)`,
   (runs) => {
     console.log(
       `\nFood list with ${FOODS} foods, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} runs (Chromium headless, ${VIEWPORT.width}x${VIEWPORT.height}):`,

@@ -8,6 +8,7 @@
  * Not a test: nothing here passes or fails. The figures depend on the machine.
  */
 import type { Page } from 'playwright-core';
+import { refreshesLost, refreshInterval } from './frames.ts';
 import {
   benchRuns,
   demoToken,
@@ -41,6 +42,7 @@ interface RunFigures {
   scrollFrames: number;
   frameMedianMs: number;
   frameP95Ms: number;
+  refreshesLost: number;
   frameMaxMs: number;
   longFrames: number;
   jumpListMedianMs: number;
@@ -51,6 +53,7 @@ interface RunFigures {
   phoneFrames: number;
   phoneFrameMedianMs: number;
   phoneFrameP95Ms: number;
+  phoneRefreshesLost: number;
   phoneFrameMaxMs: number;
   phoneLongTasks: number;
   phoneLongTaskMaxMs: number;
@@ -187,6 +190,7 @@ async function oneRun(bench: Bench): Promise<RunFigures> {
     const appended = await pageEverythingIn(page);
     const pagingTotalMs = Date.now() - pagingStarted;
     const idle = await idleFrames(page, 120);
+    const refresh = refreshInterval(idle);
     const scroll = await scrollThrough(page, SCROLL_STEP);
     const jumps = await jumpAround(page, JUMPS);
     await page.evaluate(() => {
@@ -207,6 +211,7 @@ async function oneRun(bench: Bench): Promise<RunFigures> {
       scrollFrames: scroll.frames.length,
       frameMedianMs: median(scroll.frames),
       frameP95Ms: quantile(scroll.frames, 0.95),
+      refreshesLost: refreshesLost(scroll.frames, refresh),
       frameMaxMs: Math.max(...scroll.frames),
       longFrames: scroll.frames.filter((f) => f > 50).length,
       jumpListMedianMs: median(jumps.afterEvent),
@@ -217,6 +222,7 @@ async function oneRun(bench: Bench): Promise<RunFigures> {
       phoneFrames: phone.frames.length,
       phoneFrameMedianMs: median(phone.frames),
       phoneFrameP95Ms: quantile(phone.frames, 0.95),
+      phoneRefreshesLost: refreshesLost(phone.frames, refresh),
       phoneFrameMaxMs: Math.max(...phone.frames),
       phoneLongTasks: phone.longTasks.length,
       phoneLongTaskMaxMs: Math.max(0, ...phone.longTasks),
@@ -236,6 +242,7 @@ const LABELS: Record<keyof RunFigures, string> = {
   scrollFrames: `frames, top to bottom at ${SCROLL_STEP} px a frame`,
   frameMedianMs: 'frame time, median (ms)',
   frameP95Ms: 'frame time, 95th percentile (ms)',
+  refreshesLost: 'refreshes lost (screen refreshes with no new frame)',
   frameMaxMs: 'frame time, longest (ms)',
   longFrames: 'frames over 50 ms',
   jumpListMedianMs: `random jump: scroll event to view filled, median of ${JUMPS} (ms)`,
@@ -246,6 +253,7 @@ const LABELS: Record<keyof RunFigures, string> = {
   phoneFrames: `wheel scroll at ${PHONE_CPU_SLOWDOWN}x CPU slowdown: frames (${WHEEL_STEPS} notches of ${WHEEL_STEP_PX} px)`,
   phoneFrameMedianMs: `wheel scroll at ${PHONE_CPU_SLOWDOWN}x: frame time, median (ms)`,
   phoneFrameP95Ms: `wheel scroll at ${PHONE_CPU_SLOWDOWN}x: frame time, 95th percentile (ms)`,
+  phoneRefreshesLost: `wheel scroll at ${PHONE_CPU_SLOWDOWN}x: refreshes lost`,
   phoneFrameMaxMs: `wheel scroll at ${PHONE_CPU_SLOWDOWN}x: frame time, longest (ms)`,
   phoneLongTasks: `wheel scroll at ${PHONE_CPU_SLOWDOWN}x: tasks over 50 ms`,
   phoneLongTaskMaxMs: `wheel scroll at ${PHONE_CPU_SLOWDOWN}x: longest task (ms)`,
@@ -258,10 +266,10 @@ async function main(): Promise<void> {
     oneRun,
     (figures) =>
       `paging ${format(figures.pagingTotalMs)} ms, frames median ${format(figures.frameMedianMs)} ms / ` +
-      `p95 ${format(figures.frameP95Ms)} ms, reply to rows ${format(figures.replyToRowsLastMs)} ms, ` +
+      `p95 ${format(figures.frameP95Ms)} ms (${figures.refreshesLost} refreshes lost), reply to rows ${format(figures.replyToRowsLastMs)} ms, ` +
       `jump ${format(figures.jumpListMedianMs)} ms, rows drawn ≤ ${figures.rowsDrawnMax}, ` +
       `wheel at ${PHONE_CPU_SLOWDOWN}x median ${format(figures.phoneFrameMedianMs)} ms / ` +
-      `p95 ${format(figures.phoneFrameP95Ms)} ms, longest task ${format(figures.phoneLongTaskMaxMs)} ms`,
+      `p95 ${format(figures.phoneFrameP95Ms)} ms (${figures.phoneRefreshesLost} refreshes lost), longest task ${format(figures.phoneLongTaskMaxMs)} ms`,
     (runs) => {
       console.log(
         `\nOrder history with ${ROWS} orders, median of ${RUNS} runs (Chromium headless, ${VIEWPORT.width}x${VIEWPORT.height}):`,

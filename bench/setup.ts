@@ -227,14 +227,16 @@ export function quantile(values: readonly number[], q: number): number {
 
 export const median = (values: readonly number[]) => quantile(values, 0.5);
 
-/** Frame times of the page left alone: what the browser gives when nothing is asked of it. */
+/**
+ * Gaps between the frames of the page left alone (what the browser gives when nothing is asked of
+ * it), from the frames' own timestamps.
+ */
 export function idleFrames(page: Page, count: number): Promise<number[]> {
   return page.evaluate(async (n) => {
     const frames: number[] = [];
-    let last = performance.now();
+    let last = await new Promise<number>(requestAnimationFrame);
     for (let i = 0; i < n; i++) {
-      await new Promise(requestAnimationFrame);
-      const now = performance.now();
+      const now = await new Promise<number>(requestAnimationFrame);
       frames.push(now - last);
       last = now;
     }
@@ -244,21 +246,20 @@ export function idleFrames(page: Page, count: number): Promise<number[]> {
 
 /**
  * Scrolls the area around the page's windowed list from its top to its bottom, `step` pixels a frame:
- * frame times, the most rows ever drawn, and the page's elements at the end.
+ * the gaps between frames (from their own timestamps), the most rows ever drawn, and the page's
+ * elements at the end.
  */
 export function scrollThrough(page: Page, step: number) {
   return page.evaluate(async (px) => {
     let area = document.querySelector<HTMLElement>('[role="list"]')!;
     while (getComputedStyle(area).overflowY !== 'auto') area = area.parentElement!;
     area.scrollTop = 0;
-    await new Promise(requestAnimationFrame);
     const frames: number[] = [];
     let rowsDrawnMax = 0;
-    let last = performance.now();
+    let last = await new Promise<number>(requestAnimationFrame);
     for (let y = px; y <= area.scrollHeight - area.clientHeight + px; y += px) {
       area.scrollTop = y;
-      await new Promise(requestAnimationFrame);
-      const now = performance.now();
+      const now = await new Promise<number>(requestAnimationFrame);
       frames.push(now - last);
       last = now;
       rowsDrawnMax = Math.max(rowsDrawnMax, document.querySelectorAll('[role="listitem"]').length);
