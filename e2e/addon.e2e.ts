@@ -84,6 +84,21 @@ describe('add-ons', () => {
     expect(await stackRoutes(page)).toEqual(['/', '/addons']);
   });
 
+  it('in Arabic, a price typed in Arabic digits with the Arabic decimal separator is sent as its number', async () => {
+    const page = await openAddons({ preferences: { language_code: 'ar', country_code: 'SA' } });
+    await page.getByRole('button', { name: 'إضافة صنف إضافي' }).click();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByLabel('اسم الإضافة (English)').fill('Olives');
+    const price = sheet.getByLabel('السعر');
+    await price.pressSequentially('١٢٫٥');
+    expect(await price.inputValue()).toBe('12.5');
+    await sheet.getByRole('button', { name: 'إرسال' }).click();
+
+    await expect.poll(() => bar(page).textContent(), SOON).toBe('تمت إضافة الإضافة بنجاح');
+    expect(app.requests(STORE).map((r) => (r.body as { price?: unknown }).price)).toEqual([12.5]);
+    await row(page, 'Olives').waitFor(SOON);
+  });
+
   it('a missing English name shows its message in red and sends nothing', async () => {
     const page = await openAddons();
     await page.getByRole('button', { name: 'Add an add-on' }).click();

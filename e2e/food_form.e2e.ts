@@ -307,6 +307,32 @@ describe('the food editor', () => {
     expect(app.requests(STORE)).toEqual([]);
   });
 
+  it("in Arabic, 400 nines in the discount send nothing and show the discount's message", async () => {
+    const page = await openOnDashboard({ preferences: { language_code: 'ar', country_code: 'SA' } });
+    await openRoute(page, '/product?data=null');
+    await fillNames(page, 'English', 'Lentil soup', 'Lentil soup with lemon');
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await prices(page).first().pressSequentially('٧٫٥');
+    expect(await prices(page).first().inputValue()).toBe('7.5');
+    await page.getByLabel('الخصم', { exact: true }).fill('9'.repeat(400));
+    await choose(page, 'الفئة', 'الشوربات والسلطات');
+    await pickTime(page, 'متاح من الساعة', 'حسنًا');
+    await pickTime(page, 'متاح حتى الساعة', 'حسنًا');
+    await page.getByRole('button', { name: 'إرسال' }).click();
+
+    await expectMessage(page, 'أدخل خصم الطعام');
+    expect(app.requests(STORE)).toEqual([]);
+    expect(await page.getByLabel('الخصم', { exact: true }).inputValue()).toBe('9'.repeat(400));
+
+    // Brought within bounds, the same form goes, in ASCII digits.
+    await swipeAway(page);
+    await page.getByLabel('الخصم', { exact: true }).fill('');
+    await page.getByLabel('الخصم', { exact: true }).pressSequentially('١٠');
+    await page.getByRole('button', { name: 'إرسال' }).click();
+    await expect.poll(() => bar(page).textContent(), SOON).toBe('تمت إضافة الطعام بنجاح');
+    expect([formOf(STORE).values['price'], formOf(STORE).values['discount']]).toEqual(['7.5', '10.0']);
+  });
+
   it.each([
     ['phone', { width: 390, height: 844 }],
     ['tablet', { width: 800, height: 1280 }],

@@ -90,6 +90,19 @@ describe('point of sale', () => {
     await discountField.press('Enter');
     await expect.poll(() => amountOf(page, en.total_amount)).toBe(money('15.70'));
     await expect.poll(() => discountField.inputValue()).toBe('5.0');
+
+    // Negative, above the subtotal of 19.95 or beyond any number: refused, the discount of 5 stays.
+    for (const refused of ['-5', '19.96', '99999999999', '9'.repeat(400)]) {
+      await discountField.fill(refused);
+      await discountField.press('Enter');
+      await expect.poll(() => discountField.inputValue()).toBe('5.0');
+      expect(await amountOf(page, en.total_amount)).toBe(money('15.70'));
+    }
+    await discountField.fill('٣٫٥');
+    await discountField.press('Enter');
+    await expect.poll(() => discountField.inputValue()).toBe('3.5');
+    // 19.95 - 3.50 + 5 % of 16.45
+    expect(await amountOf(page, en.total_amount)).toBe(money('17.27'));
   });
 
   it.each([

@@ -232,6 +232,25 @@ describe('business settings', () => {
     expect(app.requests('/api/v1/vendor/update-business-setup')).toEqual([]);
   });
 
+  it('Arabic digits go as ASCII ones, and a ten-digit minimum order is refused before sending', async () => {
+    const page = await settingsOnPhone();
+    const form = page.locator(SETTINGS);
+    await expect.poll(() => form.getByLabel('Minimum order amount').inputValue()).toBe('5.0');
+    await form.getByLabel('Contact number').fill('');
+    await form.getByLabel('Contact number').pressSequentially('+٩٦٨ ۲۴۱۲');
+    await form.getByLabel('Minimum order amount').fill('');
+    await form.getByLabel('Minimum order amount').pressSequentially('١٢٣٤٥٦٧٨٩٠');
+    await form.getByRole('button', { name: 'Update' }).click();
+    await bar(page, 'Enter the minimum order amount').waitFor();
+    expect(app.requests('/api/v1/vendor/update-business-setup')).toEqual([]);
+
+    await form.getByLabel('Minimum order amount').fill('');
+    await form.getByLabel('Minimum order amount').pressSequentially('١٢٫٥');
+    await form.getByRole('button', { name: 'Update' }).click();
+    await bar(page, 'Restaurant settings updated').waitFor();
+    expect(storedRestaurant()).toMatchObject({ phone: '+9682412', minimum_order: 12.5 });
+  });
+
   it('passes the WCAG A and AA checks, also with the add dialog open', async () => {
     const page = await settingsOnPhone();
     await expectAccessible(page);

@@ -122,14 +122,38 @@ describe('the cart', () => {
     ['abc', 0],
     ['', 0],
     ['1.2.3', 0],
-  ])('a submitted discount of %j is %d', (text, expected) => {
-    controller.setDiscount(text);
+    ['١٢٫٥', 12.5],
+    ['۳', 3],
+    ['41', 41],
+  ])('a submitted discount of %j on a cart of 41 is %d', (text, expected) => {
+    controller.setDiscount(text, 41);
     expect(controller.discount).toBe(expected);
+  });
+
+  it.each([
+    ['negative', '-5'],
+    ['above the subtotal', '41.01'],
+    ['far above it', '99999999999'],
+    ['beyond any number', '9'.repeat(400)],
+    ['an exponent beyond any number', '1e400'],
+  ])('a %s discount is refused and the last valid one stays', (_case, text) => {
+    const notified = vi.fn();
+    controller.subscribe(notified);
+    controller.setDiscount('4', 41);
+    controller.setDiscount(text, 41);
+    expect(controller.discount).toBe(4);
+    // The page rebuilds, so its field shows the discount in effect again.
+    expect(notified).toHaveBeenCalledTimes(2);
+  });
+
+  it('a refused discount before any was submitted leaves the worked-out one in effect', () => {
+    controller.setDiscount('-5', 41);
+    expect(controller.discount).toBe(-1);
   });
 
   it('a sign-out empties the cart and forgets the submitted discount', () => {
     controller.addToCart(line(drink), null);
-    controller.setDiscount('4');
+    controller.setDiscount('4', 10);
     registry.put(PosController, controller);
     forgetVendorData();
     expect([controller.cartList, controller.discount]).toEqual([[], -1]);

@@ -2,6 +2,7 @@ import { ApiChecker } from '../data/api/api_checker';
 import { JsonReadError, readList } from '../data/model/json_reader';
 import type { CartModel } from '../data/model/response/cart_model';
 import { Product } from '../data/model/response/product_model';
+import { asciiDigits } from '../helper/decimal_text';
 import type { PosRepo } from '../data/repository/pos_repo';
 import { Controller } from '../platform/controller';
 import { tr } from '../platform/i18n';
@@ -96,9 +97,15 @@ export class PosController extends Controller implements VendorData {
     this.update();
   }
 
-  /** A text that is no number, the empty text included, gives 0. */
-  setDiscount(text: string): void {
-    this.discount = DECIMAL_NUMBER.test(text) ? Number(text) : 0;
+  /**
+   * A text that is no number, the empty text included, gives 0; Arabic digits read as digits. A
+   * discount below 0, beyond any number or above `subTotal` (the cart's items and add-ons as the page
+   * sums them) is refused: the discount in effect stays, and the page shows it again.
+   */
+  setDiscount(text: string, subTotal: number): void {
+    const typed = asciiDigits(text);
+    const discount = DECIMAL_NUMBER.test(typed) ? Number(typed) : 0;
+    if (Number.isFinite(discount) && discount >= 0 && discount <= subTotal) this.discount = discount;
     this.update();
   }
 

@@ -5,11 +5,11 @@ import { useState } from 'react';
 import { PasswordVisibilityButton } from './password_visibility_button';
 import { useControllerText, type FocusNode, type TextEditingController } from './text_editing_controller';
 import {
+  allowedCharacters,
   applyChange,
   autofillHintFor,
   handleSubmitKey,
   keyboardFor,
-  PHONE_CHARACTERS,
   type TextInputAction,
   type TextInputType,
 } from './text_input_behaviour';
@@ -54,7 +54,7 @@ export function CustomTextField({
         placeholder={hintText}
         type={hidden ? 'password' : 'text'}
         inputRef={(element: HTMLInputElement | null) => focusNode?.attach(element)}
-        onChange={(event) => applyChange(event, controller, inputType === 'phone' ? PHONE_CHARACTERS : null)}
+        onChange={(event) => applyChange(event, controller, allowedCharacters(inputType))}
         onKeyDown={(event) => handleSubmitKey(event, controller, nextFocus, onSubmit)}
         onCopy={(event) => hidden && event.preventDefault()}
         onCut={(event) => hidden && event.preventDefault()}

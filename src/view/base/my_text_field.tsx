@@ -8,13 +8,12 @@ import { tr } from '../../platform/i18n';
 import { PasswordVisibilityButton } from './password_visibility_button';
 import { useControllerText, type FocusNode, type TextEditingController } from './text_editing_controller';
 import {
-  AMOUNT_CHARACTERS,
+  allowedCharacters,
   applyChange,
   autofillHintFor,
   capitalizationAttribute,
   handleSubmitKey,
   keyboardFor,
-  PHONE_CHARACTERS,
   type TextCapitalization,
   type TextInputAction,
   type TextInputType,
@@ -60,7 +59,7 @@ export function MyTextField({
   const [obscured, setObscured] = useState(true);
   const hidden = isPassword && obscured;
   const id = useId();
-  const allowed = inputType === 'phone' ? PHONE_CHARACTERS : isAmount ? AMOUNT_CHARACTERS : null;
+  const allowed = allowedCharacters(inputType, isAmount);
   const multiline = maxLines > 1;
 
   return (

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
+import { asciiDigits } from '../../helper/decimal_text';
 
 export interface PinCodeFieldProps {
   /** Handed the whole text after each change. */
@@ -21,7 +22,7 @@ export function PinCodeField({ onChanged, label, length = 4, autoFocus = false }
   const [focused, setFocused] = useState(false);
 
   const change = (typed: string) => {
-    const next = typed.replace(NOT_DIGITS, '').slice(0, length);
+    const next = asciiDigits(typed).replace(NOT_DIGITS, '').slice(0, length);
     setText(next);
     if (next !== text) onChanged(next);
   };

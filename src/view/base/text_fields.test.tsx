@@ -56,6 +56,11 @@ describe('text fields', () => {
     ['MyTextField', 'phone', false, '+49 30-1234', '+49301234'],
     ['MyTextField', 'phone', true, '+1.5', '+15'],
     ['MyTextField', 'text', true, '12a.5.0', '12.5.0'],
+    ['MyTextField', 'text', true, '١٢٫٥', '12.5'],
+    ['MyTextField', 'phone', false, '+٩٦٦ ۵۰', '+96650'],
+    ['CustomTextField', 'phone', false, '٠٥٥', '055'],
+    ['CustomTextField', 'number', false, '١٥ min', '15 min'],
+    ['MyTextField', 'text', false, 'مطعم ٣', 'مطعم ٣'],
     ['CustomTextField', 'text', false, 'any text 1.5', 'any text 1.5'],
     ['MyTextField', 'emailAddress', false, 'a+b@x.io', 'a+b@x.io'],
   ])(

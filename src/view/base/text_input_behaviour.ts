@@ -1,4 +1,5 @@
 import type { ChangeEvent, KeyboardEvent } from 'react';
+import { asciiDigits } from '../../helper/decimal_text';
 import type { FocusNode, TextEditingController } from './text_editing_controller';
 
 /** The kind of text a field asks for: chooses the keyboard, the autofill hint and the phone filter. */
@@ -51,17 +52,34 @@ export function keyboardFor(type: TextInputType): InputMode {
 
 export const PHONE_CHARACTERS = /[0-9+]/;
 export const AMOUNT_CHARACTERS = /[0-9.]/;
+/** Every character: a number field drops nothing, yet still reads Arabic digits as ASCII ones. */
+export const ANY_CHARACTERS = /[\s\S]/;
 
-/** Keeps only the characters that match `allowed`. */
+/**
+ * The characters a field keeps: phone and amount fields their own, a number field any; none (the
+ * text exactly as typed) for every other kind of text.
+ */
+export function allowedCharacters(type: TextInputType, isAmount = false): RegExp | null {
+  if (type === 'phone') return PHONE_CHARACTERS;
+  if (isAmount) return AMOUNT_CHARACTERS;
+  if (type === 'number') return ANY_CHARACTERS;
+  return null;
+}
+
+/**
+ * Keeps only the characters that match `allowed`, Eastern Arabic digits read as 0 to 9 and "٫" as
+ * the point first, so that an Arabic keyboard types the same number as any other.
+ */
 export function keepAllowed(text: string, allowed: RegExp): string {
   let out = '';
-  for (const char of text) if (allowed.test(char)) out += char;
+  for (const char of asciiDigits(text)) if (allowed.test(char)) out += char;
   return out;
 }
 
 /**
- * Writes a change into the controller, dropping refused characters; the caret stays where the user
- * left it among the characters that remain.
+ * Writes a change into the controller, digits read as ASCII and refused characters dropped (a field
+ * with no `allowed` takes the text as typed); the caret stays where the user left it among the
+ * characters that remain.
  */
 export function applyChange(
   event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>,

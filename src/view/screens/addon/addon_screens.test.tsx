@@ -70,6 +70,8 @@ describe('the add-on form', () => {
     ['no price', ['Olives', ''], ' ', 'enter_addon_price'],
     ['a lone point', ['Olives', ''], '.', 'enter_addon_price'],
     ['two points', ['Olives', ''], '1.2.3', 'enter_addon_price'],
+    ['a 10-digit price', ['Olives', ''], '1234567890', 'enter_addon_price'],
+    ['a price of 400 nines', ['Olives', ''], '9'.repeat(400), 'enter_addon_price'],
     ['both missing', ['', ''], '', 'enter_addon_name'],
   ])('refuses %s', (_case, names, price, error) => {
     expect(addonFromForm(names, price, EN_AR, null)).toEqual({ error });

@@ -100,6 +100,7 @@ describe('bank info page', () => {
     ['the bank name cleared', {}, { bank_name: '   ' }, 'enter_bank_name'],
     ['the holder cleared', {}, { holder_name: '' }, 'enter_holder_name'],
     ['a new account number', {}, { account_no: ' 77 ' }, null],
+    ['a new account number in Arabic digits', {}, { account_no: ' ٧۷ ' }, null],
   ])('editing with %s', async (_case, held, typed, refusal) => {
     Object.assign(demoVendor(standin.state).profile, held);
     const { auth } = await putBankControllers(standin);
@@ -242,6 +243,29 @@ describe('wallet page', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     await waitFor(() => expect(screen.getByTestId('wallet-amount')).toHaveTextContent('$ 1,200.25'));
     await waitFor(() => expect(screen.getAllByTestId('withdraw-row')[0]).toHaveTextContent('$ 120.50'));
+  });
+
+  it('a withdrawal reads Arabic digits as digits and refuses a ten-digit amount before sending', async () => {
+    await putBankControllers(standin);
+    openPage('/wallet');
+    await userEvent.click(await screen.findByRole('button', { name: 'withdraw' }));
+    const sheet = await screen.findByRole('dialog');
+    const amount = within(sheet).getByLabelText('enter_amount');
+
+    await userEvent.type(amount, '١٢٣٤٥٦٧٨٩٠');
+    expect(amount).toHaveValue('1234567890');
+    await userEvent.click(within(sheet).getByRole('button', { name: 'withdraw' }));
+    await expectBar('enter_amount');
+    expect(pathsReceived()).not.toContain(AppConstants.WITHDRAW_REQUEST_URI);
+    act(() => hideSnackbars());
+    await waitFor(() => expect(screen.queryByRole('alert', { hidden: true })).toBeNull());
+
+    await userEvent.clear(amount);
+    await userEvent.type(amount, '١٢٠٫٥');
+    await userEvent.click(within(sheet).getByRole('button', { name: 'withdraw' }));
+    await expectBar('request_sent_successfully', 'success');
+    const sent = apiRequests(standin).filter((r) => r.path === AppConstants.WITHDRAW_REQUEST_URI);
+    expect(sent.map((r) => r.body)).toEqual([{ amount: '120.5' }]);
   });
 
   it('pulling the page down fetches the profile and then the list again', async () => {

@@ -164,6 +164,25 @@ describe('adding', { timeout: 30_000 }, () => {
     expect(controller.isLoading).toBe(false);
   });
 
+  it('a phone number typed in Arabic digits is read and sent in ASCII ones', async () => {
+    await setUp('BD');
+    openForm(null);
+    await type({
+      first_name: 'Rafiq',
+      last_name: 'Hossain',
+      email: 'rafiq@riders.example',
+      phone: '١٧١٢٣٤۵۶٧٨',
+      password: 'secret',
+      identity_number: 'BD-1',
+    });
+    expect(field('phone').value).toBe('1712345678');
+    picker.answerWith(picture('face.png'));
+    await userEvent.click(screen.getByLabelText('delivery_man_image', { selector: 'button' }));
+    await userEvent.click(screen.getByText('add', { selector: 'button' }));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0]!.record.phone).toBe('+8801712345678');
+  });
+
   it('taps while one submission is being checked and sent send it once', async () => {
     await setUp('BD');
     let release: () => void = () => undefined;

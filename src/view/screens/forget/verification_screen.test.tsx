@@ -111,6 +111,12 @@ describe('the verification page', () => {
     expect(screen.getByRole('button', { name: 'Verify' })).toBeInTheDocument();
   });
 
+  it('reads a code typed on an Arabic keyboard as its digits', async () => {
+    const user = await openPage();
+    await user.type(codeField(), '٤٠۷١');
+    expect(auth.verificationCode).toBe('4071');
+  });
+
   it('takes a pasted code whole, and verifying opens the new-password page with the code and address intact', async () => {
     const user = await openPage();
     await user.click(codeField());

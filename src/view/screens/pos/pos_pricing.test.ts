@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddOn, CartModel } from '../../../data/model/response/cart_model';
 import { Discount, Restaurant } from '../../../data/model/response/profile_model';
 import { AddOns, ChoiceOptions, Product, Variation } from '../../../data/model/response/product_model';
+import { roundedDecimalText } from '../../../helper/decimal_text';
 import { addOnsText, cartTotals, sheetPricing, variationText, type SheetChoices } from './pos_pricing';
 
 // Every hour test measures against noon of one fixed day.
@@ -86,6 +87,27 @@ describe('cart totals', () => {
       [20, 6, 26, 5, 1.05, 22.05],
     ],
     ['a typed empty field gives 0', [line], restaurantWith(allDay), 0, [20, 6, 26, 0, 1.3, 27.3]],
+    [
+      'a typed discount the cart has since shrunk below takes it to nothing, never below',
+      [line],
+      restaurantWith(null),
+      30,
+      [20, 6, 26, 26, 0, 0],
+    ],
+    [
+      "a food's amount off above its price takes the cart to nothing, never below",
+      [cartLine({ addOnQty: 2, product: { discount: 15, discountType: 'amount' } })],
+      restaurantWith(null),
+      -1,
+      [20, 6, 26, 26, 0, 0],
+    ],
+    [
+      'a negative food discount counts as none',
+      [cartLine({ addOnQty: 2, product: { discount: -5, discountType: 'amount' } })],
+      restaurantWith(null),
+      -1,
+      [20, 6, 26, 0, 1.3, 27.3],
+    ],
     ['without a profile nothing is summed', [line], null, -1, [0, 0, 0, 0, 0, 0]],
   ])('%s', (_, lines, restaurant, typed, [items, addOns, subTotal, discount, tax, total]) => {
     const totals = cartTotals(lines, restaurant, typed);
@@ -95,6 +117,18 @@ describe('cart totals', () => {
     expect(totals.discount).toBeCloseTo(discount!, 10);
     expect(totals.tax).toBeCloseTo(tax!, 10);
     expect(totals.total).toBeCloseTo(total!, 10);
+  });
+
+  it.each([
+    [2, '4.1'],
+    [3, '4.1'],
+    [0, '4.0'],
+  ])('10 percent of 41.00 shows in the discount field, to %d decimals, as %s', (digits, text) => {
+    const totals = cartTotals([cartLine({ price: 41, quantity: 1 })], restaurantWith(allDay), -1);
+    // The sum itself carries floating-point noise; only the shown text is rounded.
+    expect(totals.discount).not.toBe(4.1);
+    expect(totals.discount).toBeCloseTo(4.1, 10);
+    expect(roundedDecimalText(totals.discount, digits)).toBe(text);
   });
 
   it("follows each food's own hours, not the restaurant's", () => {

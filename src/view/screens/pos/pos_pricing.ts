@@ -120,7 +120,8 @@ function lineAddOns(cart: CartModel): (AddOns | undefined)[] {
 /**
  * The cart's sums. The restaurant's own discount, while its hours hold, replaces each food's; its
  * cap and minimum purchase bound the sum whether it holds or not; a discount typed on the page
- * (`typedDiscount` other than -1) replaces all of that. Nothing is rounded here.
+ * (`typedDiscount` other than -1) replaces all of that; the discount is never more than the subtotal.
+ * Nothing is rounded here.
  */
 export function cartTotals(
   cartList: readonly CartModel[],
@@ -154,8 +155,11 @@ export function cartTotals(
     }
   }
   if (typedDiscount !== -1) discount = typedDiscount;
-  const tax = restaurant ? ((restaurant.tax ?? 0) / 100) * (itemPrice - discount + addOns) : 0;
   const subTotal = itemPrice + addOns;
+  // A discount takes the cart down to nothing at most: an amount off larger than a food's price, or
+  // a typed one the cart has shrunk below since, never makes the VAT or the total negative.
+  discount = Math.min(Math.max(discount, 0), subTotal);
+  const tax = restaurant ? ((restaurant.tax ?? 0) / 100) * (itemPrice - discount + addOns) : 0;
   return { itemPrice, addOns, discount, tax, subTotal, total: subTotal - discount + tax, availableList };
 }
 

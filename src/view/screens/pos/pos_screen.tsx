@@ -14,7 +14,7 @@ import { AuthController } from '../../../controller/auth_controller';
 import { PosController } from '../../../controller/pos_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import type { Product } from '../../../data/model/response/product_model';
-import { decimalText } from '../../../helper/decimal_text';
+import { roundedDecimalText } from '../../../helper/decimal_text';
 import { PriceConverter } from '../../../helper/price_converter';
 import { useController } from '../../../platform/controller';
 import { tr } from '../../../platform/i18n';
@@ -145,12 +145,16 @@ function FoodSearchField() {
   );
 }
 
-/** The discount field's text, written afresh from the discount in effect at every rebuild. */
+/**
+ * The discount field's text, written afresh from the discount in effect at every rebuild: rounded to
+ * the decimals money is shown with, so 10 percent of 41.00 reads 4.1 and not its floating-point noise.
+ */
 class DiscountInput {
   readonly field = new TextEditingController();
 
   show(discount: number): void {
-    this.field.text = decimalText(discount);
+    const digits = registry.find(SplashController).configModel?.digitAfterDecimalPoint ?? 2;
+    this.field.text = roundedDecimalText(discount, digits);
   }
 }
 
@@ -208,7 +212,7 @@ function PosCart() {
                       hintText={tr('discount')}
                       title={false}
                       inputAction="done"
-                      onSubmit={(value) => pos.setDiscount(value)}
+                      onSubmit={(value) => pos.setDiscount(value, totals.subTotal)}
                     />
                   </Box>
                 }

@@ -39,6 +39,8 @@ describe('the food form checks', () => {
     ['a lone point as price', { price: '.' }, 'enter_food_price'],
     ['an empty discount', { discount: '' }, 'enter_food_discount'],
     ['a lone point as discount', { discount: '.' }, 'enter_food_discount'],
+    ['a 10-digit price', { price: '1234567890' }, 'enter_food_price'],
+    ['a discount of 400 nines', { discount: '9'.repeat(400) }, 'enter_food_discount'],
     ['no category', { category: null }, 'select_a_category'],
     [
       'no category and no times',
@@ -52,6 +54,11 @@ describe('the food form checks', () => {
     ],
     ['a combination without a price', { variants: priced('4', '') }, 'enter_price_for_every_variant'],
     ['a combination price that is no number', { variants: priced('4..') }, 'enter_price_for_every_variant'],
+    [
+      'a 10-digit combination price',
+      { variants: priced('4', '9999999999') },
+      'enter_price_for_every_variant',
+    ],
     ['no start time', { availableTimeStarts: null }, 'pick_start_time'],
     ['no end time', { availableTimeEnds: null }, 'pick_end_time'],
   ])('%s fails first with its own message', (_case, change, message) => {

@@ -12,7 +12,7 @@ import { useState, type ReactNode } from 'react';
 import { RestaurantController } from '../../../controller/restaurant_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import type { Restaurant } from '../../../data/model/response/profile_model';
-import { decimalText } from '../../../helper/decimal_text';
+import { decimalText, isDecimalText } from '../../../helper/decimal_text';
 import { useController } from '../../../platform/controller';
 import { tr } from '../../../platform/i18n';
 import type { PickedImage } from '../../../platform/image_picker';
@@ -51,18 +51,15 @@ export interface SettingsChoices {
   isGstEnabled: boolean;
 }
 
-/** A plain decimal number as the amount fields admit it: digits with at most one point. */
-const DECIMAL = /^(\d+(\.\d*)?|\.\d+)$/;
-
 /** The first failing check of the form, as its translation key; none when it can be sent. */
 export function settingsFormError(texts: SettingsTexts, choices: SettingsChoices): string | null {
   const trimmed = (text: string) => text.trim();
   if (trimmed(texts.name) === '') return 'enter_your_restaurant_name';
   if (trimmed(texts.phone) === '') return 'enter_restaurant_contact_number';
   if (trimmed(texts.address) === '') return 'enter_restaurant_address';
-  // "1.2.3" can be typed in an amount field; it is no amount and is never sent.
-  if (!DECIMAL.test(trimmed(texts.minimumOrder))) return 'enter_minimum_order_amount';
-  if (choices.showsDeliveryFee && !DECIMAL.test(trimmed(texts.deliveryFee))) return 'enter_delivery_fee';
+  // "1.2.3" and ten-digit amounts can be typed in an amount field; they are no amount and never sent.
+  if (!isDecimalText(trimmed(texts.minimumOrder))) return 'enter_minimum_order_amount';
+  if (choices.showsDeliveryFee && !isDecimalText(trimmed(texts.deliveryFee))) return 'enter_delivery_fee';
   if (!choices.isRestVeg && !choices.isRestNonVeg) return 'select_at_least_one_food_type';
   if (choices.isGstEnabled && trimmed(texts.gstCode) === '') return 'enter_gst_code';
   return null;

@@ -106,6 +106,7 @@ export function AddBankBottomSheet(props: AddBankBottomSheetProps) {
         focusNode={accountFocus}
         inputAction="done"
         capitalization="none"
+        isNumber
       />
       {bankController.isLoading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>

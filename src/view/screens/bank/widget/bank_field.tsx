@@ -9,6 +9,7 @@ import {
   type TextEditingController,
 } from '../../../base/text_editing_controller';
 import {
+  ANY_CHARACTERS,
   applyChange,
   capitalizationAttribute,
   handleSubmitKey,
@@ -24,6 +25,8 @@ export interface BankFieldProps {
   capitalization: TextCapitalization;
   /** Where the "next" action moves the focus. */
   nextFocus?: FocusNode | null;
+  /** A number (the account number): any character may be typed, Arabic digits read as ASCII ones. */
+  isNumber?: boolean;
 }
 
 /** A titled one-line input of the bank details sheet. */
@@ -34,6 +37,7 @@ export function BankField({
   inputAction,
   capitalization,
   nextFocus = null,
+  isNumber = false,
 }: BankFieldProps) {
   const text = useControllerText(controller);
   const id = useId();
@@ -54,7 +58,7 @@ export function BankField({
           value={text}
           placeholder={title}
           inputRef={(element: HTMLInputElement | null) => focusNode.attach(element)}
-          onChange={(event) => applyChange(event, controller, null)}
+          onChange={(event) => applyChange(event, controller, isNumber ? ANY_CHARACTERS : null)}
           onKeyDown={(event) => {
             if (inputAction === 'next') handleSubmitKey(event, controller, nextFocus, null);
             else if (event.key === 'Enter') focusNode.unfocus();

@@ -7,6 +7,7 @@ import { useId } from 'react';
 import { AuthController } from '../../../../controller/auth_controller';
 import { BankController } from '../../../../controller/bank_controller';
 import { SplashController } from '../../../../controller/splash_controller';
+import { hasTooManyWholeDigits } from '../../../../helper/decimal_text';
 import { useController } from '../../../../platform/controller';
 import { tr } from '../../../../platform/i18n';
 import { navigator, useStackEntry } from '../../../../platform/navigation';
@@ -28,11 +29,12 @@ export function WithdrawRequestBottomSheet() {
 
   const submit = () => {
     const text = amountInput.text.trim();
-    if (text === '') {
+    // The server decides what an amount means; only an empty one, or one longer than any amount, is
+    // refused here.
+    if (text === '' || hasTooManyWholeDigits(text)) {
       showCustomSnackBar(tr('enter_amount'), { isError: true });
       return;
     }
-    // The server alone decides what an amount means; only an empty one is refused here.
     void bankController.requestWithdraw(text, () => navigator.remove(key));
   };
 
