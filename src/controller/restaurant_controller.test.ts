@@ -446,7 +446,9 @@ describe('business settings and opening periods', () => {
     void navigator.toNamed('/restaurant-settings');
     const page = navigator.currentPageKey!;
     const untimed = Object.assign(restaurant(), { availableTimeStarts: null, availableTimeEnds: null });
+    const profile = vi.spyOn(registry.find(AuthController), 'getProfile');
     await controller.updateRestaurant(untimed, { entry: page });
+    await profile.mock.results[0]?.value;
     expect(snackBars).toEqual([{ message: 'restaurant_settings_updated_successfully', isError: false }]);
     const sent = requestsTo('/api/v1/vendor/update-business-setup')[0]?.parts ?? [];
     expect(sent.filter((part) => part.name.endsWith('_time'))).toEqual([
@@ -454,6 +456,19 @@ describe('business settings and opening periods', () => {
       { name: 'closeing_time', value: '' },
     ]);
     expect(navigator.stack.map((entry) => entry.route)).toEqual(['/']);
+  });
+
+  it('a setting saved once the user has left for another page closes nothing else, and says so', async () => {
+    void navigator.toNamed('/restaurant-settings');
+    const page = navigator.currentPageKey!;
+    const profile = vi.spyOn(registry.find(AuthController), 'getProfile');
+    const saving = controller.updateRestaurant(restaurant(), { entry: page });
+    navigator.back();
+    void navigator.toNamed('/notification');
+    await saving;
+    await profile.mock.results[0]?.value;
+    expect(navigator.stack.map((entry) => entry.route)).toEqual(['/', '/notification']);
+    expect(snackBars).toEqual([{ message: 'restaurant_settings_updated_successfully', isError: false }]);
   });
 
   it('GST switched on without a code is refused before sending', async () => {

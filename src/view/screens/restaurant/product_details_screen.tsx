@@ -245,7 +245,15 @@ function AvailabilitySwitch({ on, busy, onToggle }: { on: boolean; busy: boolean
           justifyContent: 'center',
         }}
       >
-        {busy && <CircularProgress size={14} thickness={6} data-testid="availability-busy" />}
+        {busy && (
+          // Dark on the white knob, whatever the theme.
+          <CircularProgress
+            size={18}
+            thickness={6}
+            sx={{ color: 'grey.800' }}
+            data-testid="availability-busy"
+          />
+        )}
       </Box>
     </ButtonBase>
   );
