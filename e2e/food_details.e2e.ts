@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectAccessible, setupApp, type OpenOptions } from './harness.ts';
+import { join } from 'node:path';
+import { expectAccessible, holdReply, setupApp, type OpenOptions } from './harness.ts';
 
 const app = setupApp();
 
@@ -55,6 +56,32 @@ describe('the food details page', () => {
       .click();
     await expect.poll(() => availability(page).getAttribute('aria-checked'), SOON).toBe('false');
   });
+
+  it.each([
+    ['phone', { width: 390, height: 844 }],
+    ['tablet', { width: 800, height: 1280 }],
+    ['desktop', { width: 1440, height: 900 }],
+  ])(
+    'in Arabic and dark on a %s, the switch shows it is busy while its change is on its way and takes no second tap',
+    async (size, viewport) => {
+      const page = await openDetails('لفافة فلافل', { preferences: { ...ARABIC, theme: true }, viewport });
+      await expect.poll(() => availability(page).getAttribute('aria-checked'), SOON).toBe('true');
+      const change = await holdReply(page, STATUS);
+      await availability(page).click();
+      await change.seen;
+      await expect.poll(() => availability(page).getAttribute('aria-busy'), SOON).toBe('true');
+      await availability(page).getByRole('progressbar', { includeHidden: true }).waitFor(SOON);
+      const shot = (name: string) =>
+        join(import.meta.dirname, 'output', `food_switch_busy_${name}_${size}.png`);
+      await page.screenshot({ path: shot('page') });
+      await availability(page).screenshot({ path: shot('switch') });
+      await availability(page).click({ force: true });
+      change.release();
+      await expect.poll(() => availability(page).getAttribute('aria-checked'), SOON).toBe('false');
+      expect(await availability(page).getAttribute('aria-busy')).toBe('false');
+      expect(app.requests(STATUS)).toHaveLength(1);
+    },
+  );
 
   it('says there are no reviews for a food without any', async () => {
     const page = await openDetails('Grilled Hammour');

@@ -477,11 +477,12 @@ export function registerFoodRoutes(app: FastifyInstance, state: StandinState): v
     const scheduleOrder = switchField(body, 'schedule_order', 'schedule order', errors);
     const opening = field(body, 'opening_time') ?? '';
     const closing = field(body, 'closeing_time') ?? '';
-    if (!TIME_WITH_SECONDS.test(opening)) {
-      errors.push({ code: 'opening_time', message: 'The opening time field is required.' });
+    // A restaurant that has no opening times on record sends them empty and keeps having none.
+    if (opening !== '' && !TIME_WITH_SECONDS.test(opening)) {
+      errors.push({ code: 'opening_time', message: 'The opening time must be a time.' });
     }
-    if (!TIME_WITH_SECONDS.test(closing)) {
-      errors.push({ code: 'closeing_time', message: 'The closeing time field is required.' });
+    if (closing !== '' && !TIME_WITH_SECONDS.test(closing)) {
+      errors.push({ code: 'closeing_time', message: 'The closeing time must be a time.' });
     }
     const address = field(body, 'address')?.trim() ?? '';
     if (!address) errors.push({ code: 'address', message: 'The address field is required.' });
@@ -514,8 +515,8 @@ export function registerFoodRoutes(app: FastifyInstance, state: StandinState): v
       name,
       phone,
       schedule_order: scheduleOrder,
-      available_time_starts: opening.slice(0, 5),
-      available_time_ends: closing.slice(0, 5),
+      available_time_starts: opening === '' ? null : opening.slice(0, 5),
+      available_time_ends: closing === '' ? null : closing.slice(0, 5),
       address,
       minimum_order: minimumOrder,
       delivery,

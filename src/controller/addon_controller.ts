@@ -1,4 +1,4 @@
-import { ApiChecker } from '../data/api/api_checker';
+import { ApiChecker, LoadReport } from '../data/api/api_checker';
 import type { ApiResponse } from '../data/api/api_client';
 import { JsonReadError, readList } from '../data/model/json_reader';
 import { AddOns } from '../data/model/response/product_model';
@@ -34,14 +34,17 @@ export class AddonController extends Controller implements VendorData {
     this.update();
   }
 
-  /** Loads the list; resolves with the ids of this load's reply, in its order (none when it failed). */
-  async getAddonList(): Promise<number[]> {
+  /**
+   * Loads the list; resolves with the ids of this load's reply, in its order (none when it failed).
+   * A failure is told while the page that asked stands (`report`, the page on show by default).
+   */
+  async getAddonList(report = LoadReport.forCurrentPage()): Promise<number[]> {
     const request = ++this.listRequest;
     const response = await this.addonRepo.getAddonList();
     const current = request === this.listRequest;
     let addons: AddOns[] | null = null;
     if (response.statusCode === 200) {
-      addons = this.readAddons(response.body, current);
+      addons = this.readAddons(response.body, current, report);
       // A newer load is on its way; only its reply may replace the list.
       if (current) {
         this.listLoadFailed = addons === null;
@@ -49,20 +52,20 @@ export class AddonController extends Controller implements VendorData {
       }
     } else if (current) {
       this.listLoadFailed = true;
-      ApiChecker.checkApi(response);
+      report.checkApi(response);
     }
     if (current) this.update();
     return addons?.map((addon) => addon.id ?? 0) ?? [];
   }
 
-  private readAddons(body: unknown, report: boolean): AddOns[] | null {
+  private readAddons(body: unknown, current: boolean, report: LoadReport): AddOns[] | null {
     try {
       return readList(body, AddOns.fromJson);
     } catch (error) {
       if (!(error instanceof JsonReadError)) throw error;
-      if (report) {
+      if (current) {
         console.warn(`Add-on list not readable: ${error.message}`);
-        showCustomSnackBar(tr('something_went_wrong'));
+        report.showError(tr('something_went_wrong'));
       }
       return null;
     }

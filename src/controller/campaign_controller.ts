@@ -1,4 +1,4 @@
-import { ApiChecker } from '../data/api/api_checker';
+import { ApiChecker, LoadReport } from '../data/api/api_checker';
 import type { ApiResponse } from '../data/api/api_client';
 import { JsonReadError, readList } from '../data/model/json_reader';
 import { CampaignModel } from '../data/model/response/campaign_model';
@@ -47,11 +47,12 @@ export class CampaignController extends Controller implements VendorData {
 
   async getCampaignList(): Promise<void> {
     const request = ++this.listRequest;
+    const report = LoadReport.forCurrentPage();
     const response = await this.campaignRepo.getCampaignList();
     // A newer load is on its way; only its reply may replace the lists.
     if (request !== this.listRequest) return;
     if (response.statusCode === 200) {
-      const campaigns = this.readCampaigns(response.body);
+      const campaigns = this.readCampaigns(response.body, report);
       this.listLoadFailed = campaigns === null;
       if (campaigns) {
         this.allCampaignList = campaigns;
@@ -59,18 +60,18 @@ export class CampaignController extends Controller implements VendorData {
       }
     } else {
       this.listLoadFailed = true;
-      ApiChecker.checkApi(response);
+      report.checkApi(response);
     }
     this.update();
   }
 
-  private readCampaigns(body: unknown): CampaignModel[] | null {
+  private readCampaigns(body: unknown, report: LoadReport): CampaignModel[] | null {
     try {
       return readList(body, CampaignModel.fromJson);
     } catch (error) {
       if (!(error instanceof JsonReadError)) throw error;
       console.warn(`Campaign list not readable: ${error.message}`);
-      showCustomSnackBar(tr('something_went_wrong'));
+      report.showError(tr('something_went_wrong'));
       return null;
     }
   }

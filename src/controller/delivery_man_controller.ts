@@ -1,4 +1,4 @@
-import { ApiChecker } from '../data/api/api_checker';
+import { ApiChecker, LoadReport } from '../data/api/api_checker';
 import type { ApiResponse } from '../data/api/api_client';
 import { asObject, JsonReadError, readList, readRequiredList } from '../data/model/json_reader';
 import { DeliveryManModel } from '../data/model/response/delivery_man_model';
@@ -16,13 +16,23 @@ import type { VendorData } from './vendor_data';
  */
 export type CloseEntry = () => void;
 
-function readReply<T>(response: ApiResponse, what: string, read: (body: unknown) => T): T | null {
+/** A load's reply read by `read`; a failure is told while the page that asked stands. */
+function readReply<T>(
+  response: ApiResponse,
+  report: LoadReport,
+  what: string,
+  read: (body: unknown) => T,
+): T | null {
+  if (response.statusCode !== 200) {
+    report.checkApi(response);
+    return null;
+  }
   try {
     return read(response.body);
   } catch (error) {
     if (!(error instanceof JsonReadError)) throw error;
     console.warn(`${what} not readable: ${error.message}`);
-    showCustomSnackBar(tr('something_went_wrong'));
+    report.showError(tr('something_went_wrong'));
     return null;
   }
 }
@@ -72,12 +82,12 @@ export class DeliveryManController extends Controller implements VendorData {
 
   async getDeliveryManList(): Promise<void> {
     const request = ++this.listRequest;
+    const report = LoadReport.forCurrentPage();
     const response = await this.deliveryManRepo.getDeliveryManList();
     if (request !== this.listRequest) return;
-    const list =
-      response.statusCode === 200
-        ? readReply(response, 'Delivery man list', (body) => readList(body, DeliveryManModel.fromJson))
-        : (ApiChecker.checkApi(response), null);
+    const list = readReply(response, report, 'Delivery man list', (body) =>
+      readList(body, DeliveryManModel.fromJson),
+    );
     if (list) this.deliveryManList = list;
     this.listLoadFailed = list === null;
     this.update();
@@ -87,14 +97,12 @@ export class DeliveryManController extends Controller implements VendorData {
     const request = ++this.reviewRequest;
     this.dmReviewList = null;
     this.reviewLoadFailed = false;
+    const report = LoadReport.forCurrentPage();
     const response = await this.deliveryManRepo.getDeliveryManReviews(id);
     if (request !== this.reviewRequest) return;
-    this.dmReviewList =
-      response.statusCode === 200
-        ? readReply(response, 'Delivery man reviews', (body) =>
-            readRequiredList(asObject(body), 'reviews', ReviewModel.fromJson),
-          )
-        : (ApiChecker.checkApi(response), null);
+    this.dmReviewList = readReply(response, report, 'Delivery man reviews', (body) =>
+      readRequiredList(asObject(body), 'reviews', ReviewModel.fromJson),
+    );
     this.reviewLoadFailed = this.dmReviewList === null;
     this.update();
   }

@@ -1,4 +1,4 @@
-import { ApiChecker } from '../data/api/api_checker';
+import { LoadReport } from '../data/api/api_checker';
 import { JsonReadError, readList } from '../data/model/json_reader';
 import type { CartModel } from '../data/model/response/cart_model';
 import { Product } from '../data/model/response/product_model';
@@ -6,7 +6,6 @@ import { asciiDigits } from '../helper/decimal_text';
 import type { PosRepo } from '../data/repository/pos_repo';
 import { Controller } from '../platform/controller';
 import { tr } from '../platform/i18n';
-import { showCustomSnackBar } from '../view/base/custom_snackbar';
 import { vendorSession, type VendorData } from './vendor_data';
 
 /** The point-of-sale cart and the working state of its food sheet. */
@@ -113,11 +112,12 @@ export class PosController extends Controller implements VendorData {
   async searchProduct(name: string): Promise<Product[]> {
     if (name === '') return [];
     const session = vendorSession();
+    const report = LoadReport.forCurrentPage();
     const response = await this.posRepo.searchProductList(name);
     // A reply for the vendor who has signed out since is of no use to anyone.
     if (session !== vendorSession()) return [];
     if (response.statusCode !== 200) {
-      ApiChecker.checkApi(response);
+      report.checkApi(response);
       return [];
     }
     try {
@@ -125,7 +125,7 @@ export class PosController extends Controller implements VendorData {
     } catch (error) {
       if (!(error instanceof JsonReadError)) throw error;
       console.warn(`Food search reply not readable: ${error.message}`);
-      showCustomSnackBar(tr('something_went_wrong'));
+      report.showError(tr('something_went_wrong'));
       return [];
     }
   }

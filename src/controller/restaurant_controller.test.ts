@@ -23,7 +23,7 @@ import { setupStandinApi } from '../test/standin_api';
 import { TextEditingController } from '../view/base/text_editing_controller';
 import { AddonController } from './addon_controller';
 import { AuthController } from './auth_controller';
-import { RestaurantController } from './restaurant_controller';
+import { FOOD_SAVED, RestaurantController } from './restaurant_controller';
 
 const snackBars = vi.hoisted(() => [] as { message: string; isError: boolean }[]);
 vi.mock('../view/base/custom_snackbar', () => ({
@@ -285,7 +285,7 @@ describe('the food form save', () => {
   it('a new food is stored, the app goes back to the dashboard alone and the list restarts', async () => {
     void navigator.toNamed('/product?data=null');
     void navigator.toNamed('/add-product');
-    await controller.addProduct(newFood(), true);
+    await controller.addProduct(newFood(), true, { entry: navigator.currentPageKey! });
     expect(navigator.stack.map((entry) => entry.route)).toEqual(['/']);
     expect(snackBars).toEqual([{ message: 'product_added_successfully', isError: false }]);
     expect(storeFields()).not.toContain('attribute_id');
@@ -317,6 +317,27 @@ describe('the food form save', () => {
       'price_Extra_large-Red': '9.5',
     });
     expect(storeFields()).not.toContain('choice_options_6');
+    await listRestarted();
+  });
+
+  it.each([
+    ['gone back and opened another page', ['/addons'], ['/', '/addons']],
+    ['opened a page over the form', ['/order-details'], ['/', '/product', '/order-details']],
+  ])('a food saved once the user has %s closes only the form, and says so', async (_case, after, left) => {
+    void navigator.toNamed('/product?data=null');
+    const form = navigator.toNamed('/add-product');
+    const formKey = navigator.currentPageKey!;
+    if (after[0] === '/addons') {
+      navigator.back();
+      navigator.back();
+    }
+    void navigator.toNamed(after[0]!);
+    await controller.addProduct(newFood(), true, { entry: formKey });
+    // A form still open closes saying the food was saved, on which its name step (a view, not
+    // drawn here) closes itself.
+    expect(await form).toBe(after[0] === '/addons' ? undefined : FOOD_SAVED);
+    expect(navigator.stack.map((entry) => entry.route?.split('?')[0])).toEqual(left);
+    expect(snackBars).toEqual([{ message: 'product_added_successfully', isError: false }]);
     await listRestarted();
   });
 
@@ -421,6 +442,35 @@ describe('business settings and opening periods', () => {
     );
   });
 
+  it('a restaurant with no opening times on record saves, sending them as held', async () => {
+    void navigator.toNamed('/restaurant-settings');
+    const page = navigator.currentPageKey!;
+    const untimed = Object.assign(restaurant(), { availableTimeStarts: null, availableTimeEnds: null });
+    const profile = vi.spyOn(registry.find(AuthController), 'getProfile');
+    await controller.updateRestaurant(untimed, { entry: page });
+    await profile.mock.results[0]?.value;
+    expect(snackBars).toEqual([{ message: 'restaurant_settings_updated_successfully', isError: false }]);
+    const sent = requestsTo('/api/v1/vendor/update-business-setup')[0]?.parts ?? [];
+    expect(sent.filter((part) => part.name.endsWith('_time'))).toEqual([
+      { name: 'opening_time', value: '' },
+      { name: 'closeing_time', value: '' },
+    ]);
+    expect(navigator.stack.map((entry) => entry.route)).toEqual(['/']);
+  });
+
+  it('a setting saved once the user has left for another page closes nothing else, and says so', async () => {
+    void navigator.toNamed('/restaurant-settings');
+    const page = navigator.currentPageKey!;
+    const profile = vi.spyOn(registry.find(AuthController), 'getProfile');
+    const saving = controller.updateRestaurant(restaurant(), { entry: page });
+    navigator.back();
+    void navigator.toNamed('/notification');
+    await saving;
+    await profile.mock.results[0]?.value;
+    expect(navigator.stack.map((entry) => entry.route)).toEqual(['/', '/notification']);
+    expect(snackBars).toEqual([{ message: 'restaurant_settings_updated_successfully', isError: false }]);
+  });
+
   it('GST switched on without a code is refused before sending', async () => {
     await controller.updateRestaurant(Object.assign(restaurant(), { gstStatus: true, gstCode: ' ' }));
     expect(snackBars).toEqual([{ message: 'enter_gst_code', isError: true }]);
@@ -451,6 +501,38 @@ describe('business settings and opening periods', () => {
     expect(period.id).toEqual(expect.any(Number));
     expect(navigator.stack).toHaveLength(1);
   });
+
+  it.each([
+    ['an id that is no number', { id: 'seven' }],
+    ['no id', {}],
+    ['no object', 'stored'],
+  ])(
+    'a stored period whose reply has %s closes its dialog and learns its id from the profile',
+    async (_case, body) => {
+      controller.initRestaurantData(restaurant());
+      const repo = controller.restaurantRepo;
+      const store = repo.addSchedule.bind(repo);
+      vi.spyOn(repo, 'addSchedule').mockImplementation(async (period) => {
+        const stored = await store(period);
+        return new ApiResponse(stored.statusCode, stored.statusText, body);
+      });
+      const period = new Schedules({ day: 3, openingTime: '06:00', closingTime: '09:30' });
+      void navigator.dialog('add period');
+      await controller.addSchedule(period, { entry: navigator.stack.at(-1)!.key });
+      expect(navigator.stack).toHaveLength(1);
+      expect(snackBars).toEqual([{ message: 'schedule_added_successfully', isError: false }]);
+      expect(controller.scheduleList?.at(-1)).toBe(period);
+      expect(requestsTo('/api/v1/vendor/schedule/store')).toHaveLength(1);
+      // The profile fetched again names the stored period; the listed one takes its id.
+      const storedId = () =>
+        registry
+          .find(AuthController)
+          .profileModel?.restaurants?.[0]?.schedules?.find((s) => s.day === 3 && s.openingTime === '06:00')
+          ?.id;
+      await vi.waitFor(() => expect(storedId()).toEqual(expect.any(Number)));
+      await vi.waitFor(() => expect(period.id).toBe(storedId()));
+    },
+  );
 
   it('a period the server refuses can be sent again without its times growing', async () => {
     controller.initRestaurantData(restaurant());

@@ -1,4 +1,4 @@
-import { ApiChecker } from '../data/api/api_checker';
+import { ApiChecker, LoadReport } from '../data/api/api_checker';
 import type { ApiResponse } from '../data/api/api_client';
 import { asInt, asIntFromText, asObject, JsonReadError, readList } from '../data/model/json_reader';
 import type { AttributeModel } from '../data/model/response/attribute_model';
@@ -28,6 +28,9 @@ export interface ClosingEntry {
   entry?: number;
 }
 
+/** What the food form's page is closed with once its food is saved: its name step closes along. */
+export const FOOD_SAVED = 'food_saved';
+
 /** What each form field's absence is refused with before anything is sent. */
 const MISSING_FIELD_MESSAGES: Readonly<Record<string, string>> = {
   price: 'enter_food_price',
@@ -41,8 +44,6 @@ const MISSING_FIELD_MESSAGES: Readonly<Record<string, string>> = {
   non_veg: 'select_at_least_one_food_type',
   name: 'enter_your_restaurant_name',
   contact_number: 'enter_restaurant_contact_number',
-  opening_time: 'pick_start_time',
-  closeing_time: 'pick_end_time',
   address: 'enter_restaurant_address',
   minimum_order: 'enter_minimum_order_amount',
   delivery_charge: 'enter_delivery_fee',
@@ -141,6 +142,8 @@ export class RestaurantController extends Controller implements VendorData {
   subCategoryLoadFailed = false;
   /** The food form's attributes or categories could not be loaded; the form offers to try again. */
   formLoadFailed = false;
+  /** The food's availability is being changed; the switch shows it is busy and takes no other tap. */
+  statusChanging = false;
 
   private readonly listRestarts = new RequestCounter();
   private readonly restaurantReviewRequests = new RequestCounter();
@@ -148,7 +151,6 @@ export class RestaurantController extends Controller implements VendorData {
   private readonly categoryRequests = new RequestCounter();
   private readonly subCategoryRequests = new RequestCounter();
   private readonly formLoads = new RequestCounter();
-  private statusChanging = false;
   private listRestart = 0;
 
   constructor(readonly restaurantRepo: RestaurantRepo) {
@@ -179,17 +181,18 @@ export class RestaurantController extends Controller implements VendorData {
     }
     this.offsetList.push(offset);
     const restart = this.listRestart;
+    const report = LoadReport.forCurrentPage();
     const response = await this.restaurantRepo.getProductList(offset, type);
     // A reply for a list since restarted (another filter, another language) belongs to that old list.
     if (!this.listRestarts.isLatest(restart)) return;
     if (response.statusCode === 200) {
-      const page = this.read(response.body, ProductModel.fromJson);
+      const page = this.read(response.body, ProductModel.fromJson, report);
       // A new list each time, so views that compare lists see the added page.
       const shown = offset === '1' ? [] : (this.productList ?? []);
       this.productList = page ? [...shown, ...(page.products ?? [])] : shown;
       if (page) this.pageSize = page.totalSize;
     } else {
-      ApiChecker.checkApi(response);
+      report.checkApi(response);
       this.failedPage = offset;
     }
     this.isPageLoading = false;
@@ -220,9 +223,10 @@ export class RestaurantController extends Controller implements VendorData {
   async getRestaurantReviewList(restaurantId: number): Promise<void> {
     this.tabIndex = 0;
     const ticket = this.restaurantReviewRequests.next();
+    const report = LoadReport.forCurrentPage();
     const response = await this.restaurantRepo.getRestaurantReviewList(restaurantId);
     if (!this.restaurantReviewRequests.isLatest(ticket)) return;
-    const reviews = this.readReviews(response);
+    const reviews = this.readReviews(response, report);
     this.restaurantReviewFailed = reviews === null;
     if (reviews) this.restaurantReviewList = reviews;
     this.update();
@@ -232,16 +236,20 @@ export class RestaurantController extends Controller implements VendorData {
     this.productReviewList = null;
     this.productReviewFailed = false;
     const ticket = this.productReviewRequests.next();
+    const report = LoadReport.forCurrentPage();
     const response = await this.restaurantRepo.getProductReviewList(foodId);
     // Another food's details opened meanwhile: this food's reviews are not the ones on show.
     if (!this.productReviewRequests.isLatest(ticket)) return;
-    this.productReviewList = this.readReviews(response);
+    this.productReviewList = this.readReviews(response, report);
     this.productReviewFailed = this.productReviewList === null;
     this.update();
   }
 
-  /** Loads the categories; with a food, selects its category and loads that category's sub-categories. */
-  async getCategoryList(food: Product | null): Promise<void> {
+  /**
+   * Loads the categories; with a food, selects its category and loads that category's sub-categories.
+   * A failure is told while the page that asked stands (`report`, the page on show by default).
+   */
+  async getCategoryList(food: Product | null, report = LoadReport.forCurrentPage()): Promise<void> {
     this.categoryIds = [0];
     this.subCategoryIds = [0];
     this.categoryLoadFailed = false;
@@ -249,7 +257,7 @@ export class RestaurantController extends Controller implements VendorData {
     const response = await this.restaurantRepo.getCategoryList();
     if (!this.categoryRequests.isLatest(ticket)) return;
     if (response.statusCode === 200) {
-      const list = this.read(response.body, (body) => readList(body, CategoryModel.fromJson));
+      const list = this.read(response.body, (body) => readList(body, CategoryModel.fromJson), report);
       this.categoryLoadFailed = list === null;
       if (list) {
         this.categoryList = list;
@@ -257,17 +265,21 @@ export class RestaurantController extends Controller implements VendorData {
         if (food) {
           const categoryId = idOf(food.categoryIds?.[0]?.id);
           this.categoryIndex = this.positionOf(this.categoryIds, categoryId);
-          await this.getSubCategoryList(categoryId, food);
+          await this.getSubCategoryList(categoryId, food, report);
         }
       }
     } else {
-      ApiChecker.checkApi(response);
+      report.checkApi(response);
       this.categoryLoadFailed = true;
     }
     this.update();
   }
 
-  async getSubCategoryList(categoryId: number, food: Product | null): Promise<void> {
+  async getSubCategoryList(
+    categoryId: number,
+    food: Product | null,
+    report = LoadReport.forCurrentPage(),
+  ): Promise<void> {
     this.subCategoryIndex = 0;
     this.subCategoryList = [];
     this.subCategoryIds = [0];
@@ -280,7 +292,7 @@ export class RestaurantController extends Controller implements VendorData {
     // The form moved on to another category before this one's sub-categories arrived.
     if (!this.subCategoryRequests.isLatest(ticket)) return;
     if (response.statusCode === 200) {
-      const list = this.read(response.body, (body) => readList(body, CategoryModel.fromJson));
+      const list = this.read(response.body, (body) => readList(body, CategoryModel.fromJson), report);
       this.subCategoryLoadFailed = list === null;
       if (list) {
         this.subCategoryList = list;
@@ -291,7 +303,7 @@ export class RestaurantController extends Controller implements VendorData {
         }
       }
     } else {
-      ApiChecker.checkApi(response);
+      report.checkApi(response);
       this.subCategoryLoadFailed = true;
     }
     this.update();
@@ -312,6 +324,8 @@ export class RestaurantController extends Controller implements VendorData {
     this.selectedAddons = [];
     this.variantTypeList = [];
     const load = this.formLoads.next();
+    // Every load of the form reports to the form's page, even those sent once the first are in.
+    const report = LoadReport.forCurrentPage();
     const [response, helpers] = await Promise.all([
       this.restaurantRepo.getAttributeList(),
       // A code file that cannot be fetched (the connection dropped) fails the load like a reply would.
@@ -320,13 +334,13 @@ export class RestaurantController extends Controller implements VendorData {
     combinations ??= helpers;
     if (!this.formLoads.isLatest(load)) return;
     if (!helpers) {
-      showCustomSnackBar(tr('something_went_wrong'));
+      report.showError(tr('something_went_wrong'));
     } else if (response.statusCode === 200) {
-      this.attributeList = this.read(response.body, (body) => helpers.readAttributes(body, food));
+      this.attributeList = this.read(response.body, (body) => helpers.readAttributes(body, food), report);
     } else {
-      ApiChecker.checkApi(response);
+      report.checkApi(response);
     }
-    const addonIds = await registry.find(AddonController).getAddonList();
+    const addonIds = await registry.find(AddonController).getAddonList(report);
     if (!this.formLoads.isLatest(load)) return;
     for (const addOn of food?.addOns ?? []) {
       const position = addonIds.indexOf(addOn.id ?? Number.NaN);
@@ -338,7 +352,7 @@ export class RestaurantController extends Controller implements VendorData {
       return;
     }
     this.generateVariantTypes(food);
-    await this.getCategoryList(food);
+    await this.getCategoryList(food, report);
     if (!this.formLoads.isLatest(load)) return;
     if (this.categoryLoadFailed) {
       this.attributeList = null;
@@ -429,8 +443,13 @@ export class RestaurantController extends Controller implements VendorData {
     if (notify) this.update();
   }
 
-  /** Saves the food the form filled in: a new one (`isAdd`) or an update. */
-  async addProduct(food: Product, isAdd: boolean): Promise<void> {
+  /**
+   * Saves the food the form filled in: a new one (`isAdd`) or an update. The reply answers to the
+   * form's page (`closing`): while the user is still on it the app returns to the dashboard; once
+   * they have gone elsewhere only the form's pages close, if still open, and the user stays where
+   * they are.
+   */
+  async addProduct(food: Product, isAdd: boolean, closing: ClosingEntry = {}): Promise<void> {
     if (this.isLoading) return;
     const attributeFields = this.attributeFields();
     if (!this.refuseMissing(() => RestaurantRepo.productFields(food, attributeFields, isAdd))) return;
@@ -438,7 +457,9 @@ export class RestaurantController extends Controller implements VendorData {
       'isLoading',
       () => this.restaurantRepo.addProduct(food, this.pickedLogo, attributeFields, isAdd),
       () => {
-        void navigator.offAllNamed('/');
+        const form = closing.entry;
+        if (form === undefined || navigator.isCurrentPage(form)) void navigator.offAllNamed('/');
+        else navigator.remove(form, FOOD_SAVED);
         showCustomSnackBar(tr(isAdd ? 'product_added_successfully' : 'product_updated_successfully'), {
           isError: false,
         });
@@ -492,6 +513,7 @@ export class RestaurantController extends Controller implements VendorData {
     // A second tap while the first is on its way would send the same status again.
     if (this.statusChanging) return;
     this.statusChanging = true;
+    this.update();
     try {
       const response = await this.restaurantRepo.updateProductStatus(foodId, this.isAvailable ? 0 : 1);
       if (response.statusCode === 200) {
@@ -566,14 +588,45 @@ export class RestaurantController extends Controller implements VendorData {
       'scheduleLoading',
       () => this.restaurantRepo.addSchedule(period),
       (response) => {
-        const id = this.read(response.body, newPeriodId);
-        if (id === null) return;
+        // The server has stored the period even when its id can't be read: asking again would store
+        // it twice. The profile, fetched again, tells its id.
+        const id = readPeriodId(response.body);
         period.id = id;
         this.scheduleList = [...(this.scheduleList ?? []), period];
+        if (id === null) void this.learnPeriodIds();
         closeEntry(closing);
         showCustomSnackBar(tr('schedule_added_successfully'), { isError: false });
       },
     );
+  }
+
+  /**
+   * Gives the listed periods that have no id the ids the server gave them, from the profile fetched
+   * again: each takes the stored period of its day and times that no listed period holds yet.
+   */
+  private async learnPeriodIds(): Promise<void> {
+    const auth = registry.find(AuthController);
+    await auth.getProfile();
+    const stored = auth.profileModel?.restaurants?.[0]?.schedules ?? [];
+    const list = this.scheduleList ?? [];
+    const taken = new Set(list.flatMap((period) => (period.id === null ? [] : [period.id])));
+    const sameTime = (a: string | null, b: string | null) => (a ?? '').slice(0, 5) === (b ?? '').slice(0, 5);
+    for (const period of list) {
+      if (period.id !== null) continue;
+      const match = stored.find(
+        (candidate) =>
+          candidate.id !== null &&
+          !taken.has(candidate.id) &&
+          candidate.day === period.day &&
+          sameTime(candidate.openingTime, period.openingTime) &&
+          sameTime(candidate.closingTime, period.closingTime),
+      );
+      if (match?.id == null) continue;
+      period.id = match.id;
+      taken.add(match.id);
+    }
+    this.scheduleList = [...list];
+    this.update();
   }
 
   async deleteSchedule(periodId: number, closing: ClosingEntry = {}): Promise<void> {
@@ -651,29 +704,39 @@ export class RestaurantController extends Controller implements VendorData {
     }
   }
 
-  private readReviews(response: ApiResponse): ReviewModel[] | null {
+  private readReviews(response: ApiResponse, report: LoadReport): ReviewModel[] | null {
     if (response.statusCode !== 200) {
-      ApiChecker.checkApi(response);
+      report.checkApi(response);
       return null;
     }
-    return this.read(response.body, (body) => readList(body, ReviewModel.fromJson));
+    return this.read(response.body, (body) => readList(body, ReviewModel.fromJson), report);
   }
 
-  /** Reads a reply body; one that cannot be read is said in a red bar and gives none. */
-  private read<T>(body: unknown, reader: (body: unknown) => T): T | null {
+  /**
+   * Reads a reply body; one that cannot be read gives none and is said in a red bar: a load's while
+   * its page stands (`report`), anything else's always.
+   */
+  private read<T>(body: unknown, reader: (body: unknown) => T, report?: LoadReport): T | null {
     try {
       return reader(body);
     } catch (error) {
       if (!(error instanceof JsonReadError)) throw error;
       console.warn(`Reply not readable: ${error.message}`);
-      showCustomSnackBar(tr('something_went_wrong'));
+      if (report) report.showError(tr('something_went_wrong'));
+      else showCustomSnackBar(tr('something_went_wrong'));
       return null;
     }
   }
 }
 
-/** The new period's id: the reply's "id" as a number or as its decimal text. */
-function newPeriodId(body: unknown): number {
-  const id = asObject(body)['id'];
-  return typeof id === 'number' ? asInt(id) : asIntFromText(id);
+/** The new period's id: the reply's "id" as a number or as its decimal text; none when it is neither. */
+function readPeriodId(body: unknown): number | null {
+  try {
+    const id = asObject(body)['id'];
+    return typeof id === 'number' ? asInt(id) : asIntFromText(id);
+  } catch (error) {
+    if (!(error instanceof JsonReadError)) throw error;
+    console.warn(`New period's id not readable: ${error.message}`);
+    return null;
+  }
 }

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { Suspense, use, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator, attachBackHandlers, NavigatorView, useStackEntry } from './navigation';
+import { AppNavigator, attachBackHandlers, NavigatorView, usePageOpening, useStackEntry } from './navigation';
 
 function Counter({ name }: { name: string }) {
   const [count, setCount] = useState(0);
@@ -171,6 +171,57 @@ describe('stack view', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'rings 0' }));
     act(() => void nav.offAllNamed('/'));
     expect(screen.getByRole('button', { name: 'rings 1' })).toBeVisible();
+  });
+});
+
+describe("a page's opening work", () => {
+  let nav: AppNavigator;
+  let openings: string[];
+  let release: () => void;
+
+  /** Waits on `gate` while first drawn, so that drawing is thrown away and done again. */
+  function Opening({ name, gate }: { name: string; gate: Promise<void> }) {
+    usePageOpening(() => openings.push(name), nav);
+    use(gate);
+    return <Counter name={name} />;
+  }
+
+  beforeEach(() => {
+    nav = new AppNavigator();
+    openings = [];
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    nav.setRouteBuilder((route) => (
+      <Suspense fallback={<p>waiting</p>}>
+        <Opening name={route} gate={gate} />
+      </Suspense>
+    ));
+  });
+
+  it('runs once per opening, though the first drawing was thrown away and redone', async () => {
+    render(<NavigatorView nav={nav} />);
+    await act(async () => void nav.toNamed('/form'));
+    await act(async () => void nav.toNamed('/form'));
+    expect(screen.getAllByText('waiting')).toHaveLength(2);
+    await act(async () => release());
+    await userEvent.click(screen.getByRole('button', { name: '/form 0' }));
+    expect(screen.getByRole('button', { name: '/form 1' })).toBeVisible();
+    // Each push is an opening of its own; the redrawing of either is not.
+    expect(openings).toEqual(['/form', '/form']);
+    act(() => nav.back());
+    act(() => void nav.offNamed('/other'));
+    expect(openings).toEqual(['/form', '/form', '/other']);
+  });
+
+  it('knows the page on top, dialogs over it aside, and forgets pages that have gone', () => {
+    void nav.toNamed('/a');
+    void nav.toNamed('/b');
+    const b = nav.currentPageKey!;
+    void nav.dialog(<p>question</p>);
+    expect(nav.isCurrentPage(b)).toBe(true);
+    nav.back();
+    nav.back();
+    expect(nav.isCurrentPage(b)).toBe(false);
+    expect(nav.firstOpening(b)).toBe(false);
   });
 });
 

@@ -3,6 +3,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useState,
   useSyncExternalStore,
   type ComponentType,
   type ReactNode,
@@ -69,6 +70,8 @@ export class AppNavigator {
   private newestPage = 0;
   private readonly listeners = new Set<() => void>();
   private readonly backInterceptors = new Map<number, () => void>();
+  /** Pages whose opening work has run, so a re-mount of the same page does not run it again. */
+  private readonly opened = new Set<number>();
   private builder: RouteBuilder = (route) => route;
 
   setRouteBuilder(builder: RouteBuilder): void {
@@ -95,6 +98,26 @@ export class AppNavigator {
       if (entry?.kind === 'page') return entry.route;
     }
     return null;
+  }
+
+  /** The handle of the top-most page; none while the stack holds no page. */
+  get currentPageKey(): number | null {
+    return this.entries.findLast((e) => e.kind === 'page')?.key ?? null;
+  }
+
+  /** Whether the page `key` stands on top, the one the user sees (a dialog over it does not hide it). */
+  isCurrentPage(key: number): boolean {
+    return key === this.currentPageKey;
+  }
+
+  /**
+   * True the first time it is asked for the page `key` while that page is on the stack, false after:
+   * one opening of a page, however often its view is drawn, mounted again or thrown away unfinished.
+   */
+  firstOpening(key: number): boolean {
+    if (this.opened.has(key) || !this.entries.some((e) => e.key === key)) return false;
+    this.opened.add(key);
+    return true;
   }
 
   get isOverlayOpen(): boolean {
@@ -170,6 +193,7 @@ export class AppNavigator {
 
   private set(next: readonly StackEntry[]): void {
     this.entries = next;
+    for (const key of this.opened) if (!next.some((e) => e.key === key)) this.opened.delete(key);
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -245,6 +269,7 @@ export class AppNavigator {
     this.nextKey = 1;
     this.newestPage = 0;
     this.backInterceptors.clear();
+    this.opened.clear();
     this.builder = (route) => route;
     for (const listener of [...this.listeners]) listener();
   }
@@ -281,6 +306,20 @@ export function useBackInterceptor(handler: (() => void) | null, nav: AppNavigat
     nav.interceptBack(key, handler);
     return () => nav.interceptBack(key, null);
   }, [handler, key, nav]);
+}
+
+/**
+ * Runs `start` once per opening of the page it sits in, while that page is first drawn (so the state
+ * it resets is in place before anything shows): never again when the page is drawn anew, mounted again,
+ * or has a first drawing thrown away and redone, as happens when a busy phone draws it in slices. A
+ * view outside the stack runs it once per mount.
+ */
+export function usePageOpening(start: () => void, nav: AppNavigator = navigator): void {
+  const { key } = useStackEntry();
+  useState(() => {
+    if (key === 0 || nav.firstOpening(key)) start();
+    return null;
+  });
 }
 
 /** Runs `effect` each time the page it sits in becomes the current page again. */

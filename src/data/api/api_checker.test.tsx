@@ -8,7 +8,7 @@ import { SharedPreferences } from '../../platform/preferences';
 import { registry } from '../../platform/registry';
 import { hideSnackbars } from '../../platform/snackbar';
 import { showCustomSnackBar } from '../../view/base/custom_snackbar';
-import { ApiChecker } from './api_checker';
+import { ApiChecker, LoadReport } from './api_checker';
 import { ApiClient, ApiResponse, CONNECTION_FAILED } from './api_client';
 
 /** Counts sign-outs instead of talking to the server. */
@@ -107,6 +107,43 @@ describe('failure checking', () => {
     expect(auth.signOuts).toBe(2);
     expect(navigator.stack).toHaveLength(1);
     expect(navigator.stack[0]?.key).not.toBe(first);
+  });
+});
+
+describe("a load's failure", () => {
+  const refused = new ApiResponse(500, 'Server error', null);
+
+  it.each([
+    ['its page still on top', () => undefined, 'Server error'],
+    ['a dialog opened over its page', () => void navigator.dialog(<p>question</p>), 'Server error'],
+    ['its page left for another', () => void navigator.toNamed('/notification'), null],
+    ['its page closed', () => navigator.back(), null],
+  ])('with %s', async (_case, meanwhile, shown) => {
+    renderApp();
+    act(() => {
+      void navigator.offAllNamed('/');
+      void navigator.toNamed('/addons');
+    });
+    const report = LoadReport.forCurrentPage();
+    act(meanwhile);
+    act(() => {
+      report.checkApi(refused);
+      report.showError('Server error');
+    });
+    await advance(300);
+    // A modal dialog hides the rest of the page from the accessibility tree, bars included.
+    if (shown === null) expect(screen.queryByRole('alert', { hidden: true })).not.toBeInTheDocument();
+    else expect(screen.getByRole('alert', { hidden: true })).toHaveTextContent(shown);
+  });
+
+  it('still ends the session on a 401 once its page is left', async () => {
+    renderApp();
+    act(() => void navigator.offAllNamed('/addons'));
+    const report = LoadReport.forCurrentPage();
+    act(() => void navigator.toNamed('/notification'));
+    act(() => report.checkApi(new ApiResponse(401, 'Unauthenticated.', null)));
+    expect(auth.signOuts).toBe(1);
+    expect(navigator.stack.map((entry) => entry.route)).toEqual(['/sign-in']);
   });
 });
 

@@ -19,3 +19,32 @@ export class ApiChecker {
     showCustomSnackBar(response.statusText);
   }
 }
+
+/**
+ * The failure report of a load, tied to the page on show when the load is sent (loads start as their
+ * page is shown). A 401 ends the session whenever it comes; anything else is shown only while that
+ * page still stands on top, so a load the user left behind says nothing over the page they went on
+ * to. A save's failure goes to `ApiChecker.checkApi`, which always shows.
+ */
+export class LoadReport {
+  private constructor(private readonly page: number | null) {}
+
+  /** For a load sent now, on behalf of the page on show. */
+  static forCurrentPage(): LoadReport {
+    return new LoadReport(navigator.currentPageKey);
+  }
+
+  /** Whether the page that sent the load is still the one on show; true when no page sent it. */
+  get pageStands(): boolean {
+    return this.page === null || navigator.isCurrentPage(this.page);
+  }
+
+  checkApi(response: ApiResponse): void {
+    if (response.statusCode === 401 || this.pageStands) ApiChecker.checkApi(response);
+  }
+
+  /** A reply that came but could not be used, said in a red bar while the page stands. */
+  showError(message: string): void {
+    if (this.pageStands) showCustomSnackBar(message);
+  }
+}

@@ -224,9 +224,16 @@ describe('the business settings form', () => {
     expect(parts()).toEqual([...textFields, ...files]);
   });
 
+  it('a restaurant with no opening times on record sends them as held: empty, never "null"', async () => {
+    const untimed = Object.assign(restaurant(), { availableTimeStarts: null, availableTimeEnds: null });
+    expect((await repo.updateRestaurant(untimed, null, null)).statusCode).toBe(200);
+    expect(parts()).toEqual(
+      textFields.map(([key, value]) => [key, key === 'opening_time' || key === 'closeing_time' ? '' : value]),
+    );
+  });
+
   it.each([
     ['no delivery charge', { deliveryCharge: null }, 'delivery_charge'],
-    ['no opening time', { availableTimeStarts: null }, 'opening_time'],
     ['no take-away switch', { takeAway: null }, 'take_away'],
   ])('a restaurant with %s is refused before anything is sent', (_case, fields, key) => {
     const incomplete = Object.assign(restaurant(), fields);

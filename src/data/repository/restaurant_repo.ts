@@ -135,8 +135,9 @@ export class RestaurantRepo {
       name: given(restaurant.name, 'name'),
       contact_number: given(restaurant.phone, 'contact_number'),
       schedule_order: switchText(given(restaurant.scheduleOrder, 'schedule_order')),
-      opening_time: given(restaurant.availableTimeStarts, 'opening_time'),
-      closeing_time: given(restaurant.availableTimeEnds, 'closeing_time'),
+      // As held: the page has no way to pick them, so a restaurant without them sends empty texts.
+      opening_time: restaurant.availableTimeStarts ?? '',
+      closeing_time: restaurant.availableTimeEnds ?? '',
       address: given(restaurant.address, 'address'),
       minimum_order: decimalText(given(restaurant.minimumOrder, 'minimum_order')),
       delivery: switchText(given(restaurant.delivery, 'delivery')),

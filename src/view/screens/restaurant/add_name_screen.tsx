@@ -1,12 +1,13 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { FOOD_SAVED } from '../../../controller/restaurant_controller';
 import type { Language } from '../../../data/model/response/config_model';
 import { Translation, type Product } from '../../../data/model/response/product_model';
 import { nameLanguages } from '../../../helper/name_languages';
 import { RouteHelper } from '../../../helper/route_helper';
 import { tr } from '../../../platform/i18n';
-import { navigator } from '../../../platform/navigation';
+import { navigator, useStackEntry } from '../../../platform/navigation';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { CustomButton } from '../../base/custom_button';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
@@ -88,6 +89,7 @@ function makeInputs(food: Product | null): LanguageInputs[] {
 export function AddNameScreen({ product = null }: { product?: Product | null }) {
   // Made once: the form's step lies over this page, and going back shows the fields as left.
   const [inputs] = useState(() => makeInputs(product));
+  const { key } = useStackEntry();
 
   const next = () => {
     const result = translationsFromNames(
@@ -98,7 +100,10 @@ export function AddNameScreen({ product = null }: { product?: Product | null }) 
       showCustomSnackBar(tr(result.error));
       return;
     }
-    void navigator.toNamed(RouteHelper.getAddProductRoute(product, result.translations));
+    void navigator.toNamed(RouteHelper.getAddProductRoute(product, result.translations)).then((closed) => {
+      // The food was saved: its names need no more editing.
+      if (closed === FOOD_SAVED) navigator.remove(key);
+    });
   };
 
   return (

@@ -23,6 +23,7 @@ import type { VariantTypeModel } from '../../../data/model/response/variant_type
 import { decimalText, isDecimalText } from '../../../helper/decimal_text';
 import { useController } from '../../../platform/controller';
 import { tr } from '../../../platform/i18n';
+import { usePageOpening, useStackEntry } from '../../../platform/navigation';
 import { registry } from '../../../platform/registry';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { CameraVeil } from '../../base/camera_veil';
@@ -132,7 +133,8 @@ export interface AddProductScreenProps {
 
 /** The second step of adding or editing a food: prices, choices, variants, add-ons, hours and picture. */
 export function AddProductScreen({ product = null, translations }: AddProductScreenProps) {
-  const [form] = useState(() => {
+  // The form's state is reset and its choices loaded once per opening, however often the page draws.
+  usePageOpening(() => {
     const restaurantController = registry.find(RestaurantController);
     void restaurantController.getAttributeList(product);
     if (product) {
@@ -142,8 +144,8 @@ export function AddProductScreen({ product = null, translations }: AddProductScr
       void restaurantController.pickImage(false, true);
       restaurantController.setVeg(false, false);
     }
-    return new FoodInputs(product);
   });
+  const [form] = useState(() => new FoodInputs(product));
   const update = product !== null;
 
   return (
@@ -163,6 +165,7 @@ interface FoodFormBodyProps {
 function FoodFormBody({ product, inputs, translations }: FoodFormBodyProps) {
   const food = inputs.food;
   const restaurantController = useController(RestaurantController);
+  const { key } = useStackEntry();
   const config = registry.find(SplashController).configModel;
 
   if (restaurantController.formLoadFailed) {
@@ -202,7 +205,7 @@ function FoodFormBody({ product, inputs, translations }: FoodFormBodyProps) {
       addOns: (restaurantController.selectedAddons ?? []).flatMap((index) => addonList[index] ?? []),
       translations,
     });
-    void restaurantController.addProduct(food, product === null);
+    void restaurantController.addProduct(food, product === null, { entry: key });
   };
 
   const imageBase = config?.baseUrls?.productImageUrl ?? '';

@@ -11,6 +11,7 @@ import { RestaurantRepo } from '../../../data/repository/restaurant_repo';
 import { navigator } from '../../../platform/navigation';
 import { SharedPreferences } from '../../../platform/preferences';
 import { registry } from '../../../platform/registry';
+import { hideSnackbars } from '../../../platform/snackbar';
 import { putConfiguredSplash } from '../../../test/configured_splash';
 import { putBusyControllers, renderView, resetView } from '../../../test/render_view';
 import { ProductDetailsScreen } from './product_details_screen';
@@ -93,7 +94,11 @@ const food = (fields: ConstructorParameters<typeof Product>[0] = {}) =>
 
 const availability = () => screen.getByRole('switch', { name: 'Available' });
 
-afterEach(resetView);
+afterEach(() => {
+  // A bar still showing would hold back the next test's.
+  act(() => hideSnackbars());
+  resetView();
+});
 
 describe('the food details page', () => {
   beforeEach(() => setUp({ reviewsSection: false, foodSection: true }));
@@ -108,6 +113,26 @@ describe('the food details page', () => {
     expect(availability()).toHaveTextContent('Available');
     expect(repo.asked).toEqual(['status 7 1', 'list all 1']);
     expect(await screen.findByText('Food status updated')).toBeVisible();
+  });
+
+  it('shows it is busy while a change is on its way and takes no second tap meanwhile', async () => {
+    let answer: (reply: ApiResponse) => void = () => undefined;
+    repo.updateProductStatus = (foodId, status) => {
+      repo.asked.push(`status ${foodId} ${status}`);
+      return new Promise((resolve) => (answer = resolve));
+    };
+    renderView(<ProductDetailsScreen product={food()} />, { texts: TEXTS });
+    expect(availability()).toHaveAttribute('aria-busy', 'false');
+    fireEvent.click(availability());
+    await waitFor(() => expect(availability()).toHaveAttribute('aria-busy', 'true'));
+    expect(availability()).toHaveAttribute('aria-disabled', 'true');
+    expect(screen.getByTestId('availability-busy')).toBeInTheDocument();
+    fireEvent.click(availability());
+    await act(async () => answer(new ApiResponse(200, 'OK', null)));
+    await waitFor(() => expect(availability()).toHaveAttribute('aria-busy', 'false'));
+    expect(screen.queryByTestId('availability-busy')).toBeNull();
+    expect(availability()).toHaveAttribute('aria-checked', 'false');
+    expect(repo.asked.filter((asked) => asked.startsWith('status'))).toEqual(['status 7 0']);
   });
 
   it('keeps the switch where it was when the change is refused', async () => {
@@ -207,6 +232,20 @@ describe("the food's reviews", () => {
     expect(await screen.findByText('Rana Haddad')).toBeVisible();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(repo.asked).toEqual(['reviews 7', 'reviews 7']);
+  });
+
+  it('says nothing of a failed load once its page was left for another', async () => {
+    const answers: ((reply: ApiResponse) => void)[] = [];
+    repo.getProductReviewList = () => new Promise((resolve) => answers.push(resolve));
+    renderView(<ProductDetailsScreen product={food()} />, { texts: TEXTS });
+    await waitFor(() => expect(answers).toHaveLength(1));
+    act(() => {
+      navigator.setRouteBuilder(() => <p>Notifications</p>);
+      void navigator.toNamed('/notification');
+    });
+    await act(async () => answers[0]?.(new ApiResponse(500, 'Internal Server Error', null)));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.queryByText('Internal Server Error')).toBeNull();
   });
 
   it('drops the reviews of a food whose page was left for another', async () => {

@@ -1,6 +1,7 @@
 import Star from '@mui/icons-material/Star';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactNode } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
@@ -115,6 +116,7 @@ function DetailsBody({ product, hasReviews }: { product: Product; hasReviews: bo
         </Typography>
         <AvailabilitySwitch
           on={controller.isAvailable}
+          busy={controller.statusChanging}
           onToggle={() => {
             if (product.id !== null) void controller.toggleAvailable(product.id);
           }}
@@ -191,14 +193,19 @@ function ProductReviews({ foodId }: { foodId: number | null }) {
   );
 }
 
-/** A switch that writes its state inside it; a tap asks for the opposite of what it shows. */
-function AvailabilitySwitch({ on, onToggle }: { on: boolean; onToggle: () => void }) {
+/**
+ * A switch that writes its state inside it; a tap asks for the opposite of what it shows. While a
+ * change is on its way its knob spins and it takes no tap.
+ */
+function AvailabilitySwitch({ on, busy, onToggle }: { on: boolean; busy: boolean; onToggle: () => void }) {
   return (
     <ButtonBase
       role="switch"
       aria-checked={on}
       aria-label={tr('available')}
-      onClick={onToggle}
+      aria-busy={busy}
+      aria-disabled={busy}
+      onClick={busy ? undefined : onToggle}
       sx={(theme) => ({
         width: 100,
         height: 30,
@@ -233,8 +240,21 @@ function AvailabilitySwitch({ on, onToggle }: { on: boolean; onToggle: () => voi
           bgcolor: 'common.white',
           insetInlineStart: on ? 74 : 4,
           transition: 'inset-inline-start 200ms',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
         }}
-      />
+      >
+        {busy && (
+          // Dark on the white knob, whatever the theme.
+          <CircularProgress
+            size={18}
+            thickness={6}
+            sx={{ color: 'grey.800' }}
+            data-testid="availability-busy"
+          />
+        )}
+      </Box>
     </ButtonBase>
   );
 }
