@@ -25,7 +25,7 @@ import { CustomImage } from '../../base/custom_image';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
 import { darkPictureSx } from '../../base/dark_picture';
 import { ProductView } from './widget/product_view';
-import { ReviewWidget } from './widget/review_widget';
+import { ReviewTiles } from './widget/review_widget';
 
 /** The dashboard's bottom bar covers this much of the screen on the phones; the page must end above it. */
 const BOTTOM_BAR_SPACE = 60;
@@ -313,15 +313,8 @@ function ReviewList({ restaurantId }: { restaurantId: number | null }) {
     return <Typography sx={{ textAlign: 'center', py: 6 }}>{tr('no_review_found')}</Typography>;
   }
   return (
-    <Box component="ul" sx={{ px: 2, m: 0 }}>
-      {reviews.map((review, index) => (
-        <ReviewWidget
-          key={review.id ?? index}
-          review={review}
-          hasDivider={index < reviews.length - 1}
-          fromRestaurant
-        />
-      ))}
+    <Box sx={{ px: 2 }}>
+      <ReviewTiles reviews={reviews} fromRestaurant />
     </Box>
   );
 }
