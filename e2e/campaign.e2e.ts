@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { setupApp, waitForSettledDrawing } from './harness.ts';
+import { expectAccessible, setupApp, waitForSettledDrawing } from './harness.ts';
 
 const app = setupApp();
 
@@ -168,6 +168,7 @@ describe('campaigns', () => {
           .first()
           .evaluate((picture) => picture.style.opacity),
       ).toBe('0');
+      await expectAccessible(page);
 
       await backButton.click();
       await expect.poll(() => stackRoutes(page), SOON).toEqual(['/', '/campaign']);
