@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { setupApp } from './harness.ts';
+import { expectAccessible, setupApp, waitForSettledDrawing } from './harness.ts';
 
 const app = setupApp();
 
@@ -47,6 +47,7 @@ async function answerYes(page: Page, question: string): Promise<void> {
   await dialog.getByRole('button', { name: /^(Yes|نعم)$/ }).click();
 }
 
+const detailsOf = (page: Page, id: number) => page.locator(`[data-route="/campaign-details?id=${id}"]`);
 const pill = (within: Locator, name: string) => within.getByRole('button', { name, exact: true });
 
 describe('campaigns', () => {
@@ -103,6 +104,76 @@ describe('campaigns', () => {
     expect(await stackRoutes(page)).toEqual(['/', '/campaign']);
     expect(app.requests(LEAVE).map((r) => r.body)).toEqual([{ campaign_id: 1 }]);
   });
+
+  it('a double tap on "join now" on the details page leaves exactly one question open, which answers', async () => {
+    const page = await openList();
+    await card(page, 'Late Night Feast').getByRole('heading').click();
+    await detailsOf(page, 2).getByRole('button', { name: 'Join now' }).dblclick();
+    const question = page.getByRole('dialog', { name: 'Are you sure you want to join?' });
+    await question.waitFor(SOON);
+    await waitForSettledDrawing(page);
+    expect(await page.getByRole('dialog').count()).toBe(1);
+
+    await answerYes(page, 'Are you sure you want to join?');
+    await expect.poll(() => bar(page).textContent(), SOON).toBe('You joined the campaign');
+    expect(app.requests(JOIN)).toHaveLength(1);
+  });
+
+  it('a question shown in full closes on a tap outside it', async () => {
+    const page = await openList();
+    await pill(card(page, 'Late Night Feast'), 'Join now').click();
+    await page.getByRole('dialog').waitFor(SOON);
+    await waitForSettledDrawing(page);
+    await page.mouse.click(5, 5);
+    await page.getByRole('dialog').waitFor({ state: 'detached', ...SOON });
+    expect(await stackRoutes(page)).toEqual(['/', '/campaign']);
+  });
+
+  it.each([
+    ['English', {}, 'Late Night Feast', 'Back', false],
+    ['Arabic', { preferences: ARABIC }, 'وليمة آخر الليل', 'رجوع', true],
+  ])(
+    'in %s the details header collapses into a bar pinned at the top, whose back still works',
+    async (_, options, title, back, rightToLeft) => {
+      const long = Array.from({ length: 40 }, (_, i) => `Line ${i + 1} of the campaign terms.`).join('\n');
+      const stored = app.standin.state.data['campaigns'] as {
+        id: number;
+        description: Record<string, string>;
+      }[];
+      stored.find((campaign) => campaign.id === 2)!.description = { en: long, ar: long };
+      const page = await openList({ viewport: { width: 390, height: 844 }, ...options });
+      await card(page, title).getByRole('heading').click();
+      const details = detailsOf(page, 2);
+      const header = details.getByTestId('collapsing-header');
+      const backButton = details.getByRole('button', { name: back });
+      await backButton.waitFor(SOON);
+      await waitForSettledDrawing(page);
+      expect((await header.boundingBox())!.height).toBe(220);
+      // Before and after the scroll the back button sits in the top bar, at the start of the line.
+      const atStart = async () => {
+        const box = (await backButton.boundingBox())!;
+        expect(box.y + box.height).toBeLessThanOrEqual(56);
+        return rightToLeft ? box.x > 195 : box.x < 195;
+      };
+      expect(await atStart()).toBe(true);
+
+      await page.mouse.move(195, 500);
+      await page.mouse.wheel(0, 2000);
+      await expect.poll(async () => (await header.boundingBox())!.y).toBe(56 - 220);
+      expect(await atStart()).toBe(true);
+      // Collapsed, the bar is the plain primary colour.
+      expect(
+        await header
+          .locator('> div')
+          .first()
+          .evaluate((picture) => picture.style.opacity),
+      ).toBe('0');
+      await expectAccessible(page);
+
+      await backButton.click();
+      await expect.poll(() => stackRoutes(page), SOON).toEqual(['/', '/campaign']);
+    },
+  );
 
   it.each([
     ['phone', { width: 390, height: 844 }],

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { join } from 'node:path';
-import { expectAccessible, holdReply, setupApp, type OpenOptions } from './harness.ts';
+import { expectAccessible, holdReply, listedCount, setupApp, type OpenOptions } from './harness.ts';
 
 const app = setupApp();
 
@@ -82,6 +82,37 @@ describe('the food details page', () => {
       expect(app.requests(STATUS)).toHaveLength(1);
     },
   );
+
+  it('of 2,000 reviews draws only a few screens of tiles, wherever the page is scrolled', async () => {
+    const catalogue = app.standin.state.data['catalogue'] as { reviews: Record<string, unknown>[] };
+    const model = catalogue.reviews.find((review) => review['food_id'] === 101)!;
+    catalogue.reviews = Array.from({ length: 2000 }, (_, i) => ({
+      ...structuredClone(model),
+      id: 10_000 + i,
+      comment:
+        i % 7 === 0 ? `Review ${i + 1}: ${'a longer comment that wraps '.repeat(6)}` : `Review ${i + 1}`,
+    }));
+    const page = await openDetails('Saffron Chicken Biryani');
+    const tiles = detailsPage(page).getByTestId('review-tile');
+    await tiles.first().waitFor(SOON);
+    expect(await listedCount(page)).toBe(2000);
+    const screens = async () => {
+      const [drawn, height] = await Promise.all([tiles.count(), page.evaluate(() => window.innerHeight)]);
+      return drawn / Math.ceil(height / 60);
+    };
+    // A tile is at least 60 high: a screenful holds at most height / 60 of them.
+    expect(await screens()).toBeLessThan(4);
+
+    // To the end of the page's scroll area, which holds the details above the reviews.
+    await tiles.first().evaluate((tile) => {
+      let area = tile.parentElement;
+      while (area && getComputedStyle(area).overflowY !== 'auto') area = area.parentElement;
+      area?.scrollTo({ top: area.scrollHeight });
+    });
+    await detailsPage(page).getByText('Review 2000', { exact: true }).waitFor(SOON);
+    expect(await screens()).toBeLessThan(4);
+    expect(await detailsPage(page).getByText('Review 1', { exact: true }).count()).toBe(0);
+  });
 
   it('says there are no reviews for a food without any', async () => {
     const page = await openDetails('Grilled Hammour');

@@ -121,7 +121,7 @@ describe('the restaurant page on a phone', () => {
     const page = await openRestaurant();
     await page.getByRole('tab', { name: 'Reviews' }).click();
     await page.getByText('Rich and fragrant, the saffron really comes through.').waitFor(SOON);
-    expect(await page.getByTestId('review-tile').count()).toBe(10);
+    expect(await listedCount(page)).toBe(10);
     expect(await page.getByRole('button', { name: 'Add food' }).count()).toBe(0);
     await expectAccessible(page);
   });

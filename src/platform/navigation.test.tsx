@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Suspense, use, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -163,6 +163,29 @@ describe('stack view', () => {
     expect(routes(nav)).toEqual(['/a', 'dialog']);
     expect(await screen.findByRole('dialog')).toHaveTextContent('above');
   });
+
+  it.each(['dialog', 'sheet'] as const)(
+    'a tap outside a %s closes it once it has appeared, never as the second tap of a double tap',
+    async (kind) => {
+      render(<NavigatorView nav={nav} />);
+      act(() => void nav.toNamed('/a'));
+      act(() => void (kind === 'dialog' ? nav.dialog(<p>sure?</p>) : nav.bottomSheet(<p>sure?</p>)));
+      await screen.findByText('sure?');
+      const barrier = document.querySelector<HTMLElement>('.MuiBackdrop-root')!;
+
+      if (kind === 'dialog') {
+        // Still fading in under the finger that opened it.
+        fireEvent.click(barrier, { detail: 1 });
+        expect(routes(nav)).toEqual(['/a', kind]);
+        // The fade runs on a timer set before this one.
+        await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+      }
+      fireEvent.click(barrier, { detail: 2 });
+      expect(routes(nav)).toEqual(['/a', kind]);
+      fireEvent.click(barrier, { detail: 1 });
+      expect(routes(nav)).toEqual(['/a']);
+    },
+  );
 
   it('a dialog kept through a cleared stack keeps its state', async () => {
     render(<NavigatorView nav={nav} />);

@@ -36,6 +36,8 @@ export interface MyTextFieldProps {
   amountIcon?: boolean;
   /** Shows the hint as a small title above the field. */
   title?: boolean;
+  /** The field's name for assistive technology when it shows no title; the hint otherwise. */
+  label?: string | null;
 }
 
 /** The titled field on a card used by the profile, food, add-on, delivery-man and settings forms. */
@@ -54,6 +56,7 @@ export function MyTextField({
   isAmount = false,
   amountIcon = false,
   title = true,
+  label = null,
 }: MyTextFieldProps) {
   const text = useControllerText(controller);
   const [obscured, setObscured] = useState(true);
@@ -111,7 +114,7 @@ export function MyTextField({
             ) : undefined
           }
           inputProps={{
-            'aria-label': title ? undefined : hintText,
+            'aria-label': title ? undefined : (label ?? hintText),
             enterKeyHint: nextFocus ? inputAction : 'done',
             inputMode: isAmount ? 'decimal' : keyboardFor(inputType),
             autoComplete: autofillHintFor(inputType) ?? 'off',

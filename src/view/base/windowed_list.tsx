@@ -67,6 +67,13 @@ export function scrollParentOf(element: HTMLElement): HTMLElement | null {
   return null;
 }
 
+/**
+ * A row's key for a list that only grows at its end or starts again from nothing: its place names it,
+ * with its record's id so a reloaded list measures rows that changed afresh. Unique even where the
+ * server repeats an id.
+ */
+export const placeKey = (item: { id: number | null }, index: number): string => `${index}:${item.id ?? ''}`;
+
 export interface WindowedListProps<T> {
   items: readonly T[];
   /** Tells rows apart; a row keeps its measured height under its key. */

@@ -8,7 +8,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { AddonController } from '../../../controller/addon_controller';
 import { AuthController } from '../../../controller/auth_controller';
 import type { AddOns } from '../../../data/model/response/product_model';
@@ -20,6 +20,7 @@ import { registry } from '../../../platform/registry';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
 import { ListBody } from '../../base/list_body';
+import { placeKey, WindowedList } from '../../base/windowed_list';
 import { AddAddonBottomSheet } from './widget/add_addon_bottom_sheet';
 
 /** Whether the administration lets the restaurant change its menu; says so when it does not. */
@@ -71,6 +72,10 @@ export function AddonScreen() {
   );
 }
 
+const ROW_HEIGHT = 56;
+
+const renderRow = (addon: AddOns, index: number) => <AddonRow addon={addon} odd={index % 2 === 1} />;
+
 function AddonList() {
   const controller = useController(AddonController);
   return (
@@ -81,17 +86,21 @@ function AddonList() {
       emptyKey="no_addon_found"
     >
       {(addons) => (
-        <Box component="ul" sx={{ maxWidth: 1170, mx: 'auto', my: 0, p: 0, pb: 11 }}>
-          {addons.map((addon, index) => (
-            <AddonRow key={addon.id ?? `row-${index}`} addon={addon} odd={index % 2 === 1} />
-          ))}
+        <Box sx={{ maxWidth: 1170, mx: 'auto', pb: 11 }}>
+          <WindowedList
+            items={addons}
+            itemKey={placeKey}
+            estimatedItemHeight={ROW_HEIGHT}
+            renderItem={renderRow}
+          />
         </Box>
       )}
     </ListBody>
   );
 }
 
-function AddonRow({ addon, odd }: { addon: AddOns; odd: boolean }) {
+// A row draws again only when its own add-on or place changes, not at each scroll.
+const AddonRow = memo(function AddonRow({ addon, odd }: { addon: AddOns; odd: boolean }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const price = addon.price ?? 0;
   const choose = (action: (addon: AddOns) => void) => {
@@ -100,10 +109,8 @@ function AddonRow({ addon, odd }: { addon: AddOns; odd: boolean }) {
   };
   return (
     <Box
-      component="li"
       data-testid="addon-row"
       sx={(theme) => ({
-        listStyle: 'none',
         display: 'flex',
         alignItems: 'center',
         gap: 1,
@@ -135,4 +142,4 @@ function AddonRow({ addon, odd }: { addon: AddOns; odd: boolean }) {
       </Menu>
     </Box>
   );
-}
+});

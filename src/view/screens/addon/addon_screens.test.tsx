@@ -121,6 +121,24 @@ describe('add-on page', () => {
     ]);
   });
 
+  it('three thousand add-ons draw only the striped rows near the view', async () => {
+    const stored = standin.state.data['addons'] as { id: number; name: string }[];
+    const model = stored[0]!;
+    for (let id = 1000; stored.length < 3000; id++) stored.push({ ...model, id, name: `Add-on ${id}` });
+    const rows = await openAddons();
+
+    expect(rows.length).toBeLessThan(40);
+    expect(rows.map((row) => row.textContent?.slice(0, 12)).slice(0, 3)).toEqual([
+      'Extra cheese',
+      'Garlic sauce',
+      'Saffron rice',
+    ]);
+    // Every other row is shaded, by its place in the whole list.
+    expect(getComputedStyle(rows[0]!).backgroundColor).not.toBe(getComputedStyle(rows[1]!).backgroundColor);
+    expect(getComputedStyle(rows[0]!).backgroundColor).toBe(getComputedStyle(rows[2]!).backgroundColor);
+    expect(screen.getAllByRole('listitem')[0]).toHaveAttribute('aria-setsize', '3000');
+  });
+
   it('an empty list says so', async () => {
     standin.state.data['addons'] = [];
     await putAddonController(standin);

@@ -8,6 +8,7 @@ import type { CampaignModel } from '../../../data/model/response/campaign_model'
 import { tr } from '../../../platform/i18n';
 import { navigator, useStackEntry } from '../../../platform/navigation';
 import { registry } from '../../../platform/registry';
+import { CollapsingHeader } from '../../base/collapsing_header';
 import { CustomButton } from '../../base/custom_button';
 import { CustomImage } from '../../base/custom_image';
 import {
@@ -52,18 +53,11 @@ export function CampaignDetailsScreen({ campaignModel }: { campaignModel: Campai
   const picture = campaignImageUrl(campaign);
   return (
     <Box sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box
-          sx={{
-            position: 'sticky',
-            top: 0,
-            zIndex: 1,
-            height: 48,
-            mb: '-48px',
-            display: 'flex',
-            alignItems: 'center',
-            px: 0.5,
-          }}
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <CollapsingHeader
+          image={picture}
+          placeholder="assets/image/restaurant_cover.png"
+          height={HEADER_HEIGHT}
         >
           <IconButton
             aria-label={tr('back')}
@@ -77,17 +71,8 @@ export function CampaignDetailsScreen({ campaignModel }: { campaignModel: Campai
               })}
             />
           </IconButton>
-        </Box>
-        <Box sx={{ height: HEADER_HEIGHT, bgcolor: 'primary.main' }}>
-          <CustomImage
-            image={picture}
-            width="100%"
-            height={HEADER_HEIGHT}
-            fit="cover"
-            placeholder="assets/image/restaurant_cover.png"
-          />
-        </Box>
-        <Box sx={{ maxWidth: 1170, mx: 'auto', p: 2 }}>
+        </CollapsingHeader>
+        <Box component="main" sx={{ maxWidth: 1170, mx: 'auto', p: 2 }}>
           <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', mb: 2 }}>
             <Box sx={{ flexShrink: 0, borderRadius: 1, overflow: 'hidden', height: 70 }}>
               <CustomImage image={picture} width={70} height={70} fit="cover" />

@@ -103,6 +103,21 @@ describe('campaign list page', () => {
     expect(listRequests()).toHaveLength(1);
   });
 
+  it('ten thousand campaigns draw only the cards near the view, and the list says how many', async () => {
+    const stored = standin.state.data['campaigns'] as { id: number; title: Record<string, string> }[];
+    const model = stored[0]!;
+    for (let id = 1000; stored.length < 10_000; id++) {
+      stored.push({ ...structuredClone(model), id, title: { en: `Campaign ${id}` } });
+    }
+    await putCampaignController(standin);
+    openRoute('/campaign');
+
+    await cardOf('Winter Warmers');
+    expect(cards().length).toBeLessThan(30);
+    expect(screen.getAllByRole('listitem')[0]).toHaveAttribute('aria-setsize', '10000');
+    expect(screen.queryByRole('heading', { name: 'Campaign 10995' })).toBeNull();
+  });
+
   it('a failed first load ends its spinner with a way to try again', async () => {
     await putCampaignController(standin);
     standin.state.failures.push({ path: AppConstants.BASIC_CAMPAIGN_URI, status: 500, times: 1 });

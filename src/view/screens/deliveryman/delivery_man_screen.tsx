@@ -8,6 +8,7 @@ import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { memo, useCallback } from 'react';
 import { DeliveryManController } from '../../../controller/delivery_man_controller';
 import { LocalizationController } from '../../../controller/localization_controller';
 import type { DeliveryManModel } from '../../../data/model/response/delivery_man_model';
@@ -19,9 +20,12 @@ import { registry } from '../../../platform/registry';
 import { ConfirmationDialog } from '../../base/confirmation_dialog';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { CustomButton } from '../../base/custom_button';
+import { placeKey, WindowedList } from '../../base/windowed_list';
 import { DeliveryManPicture } from './widget/delivery_man_picture';
 
 const PICTURE_SIZE = 50;
+/** About the height of one row with its divider. */
+const ROW_HEIGHT = 75;
 
 /** The restaurant's own delivery men, leading to adding, editing, deleting and their details. */
 export function DeliveryManScreen() {
@@ -66,6 +70,13 @@ function Centred({ children }: { children: React.ReactNode }) {
 function DeliveryManList() {
   const controller = useController(DeliveryManController);
   const { deliveryManList } = controller;
+  const count = deliveryManList?.length ?? 0;
+  const renderRow = useCallback(
+    (deliveryMan: DeliveryManModel, index: number) => (
+      <DeliveryManRow deliveryMan={deliveryMan} isLast={index === count - 1} />
+    ),
+    [count],
+  );
   if (deliveryManList === null) {
     return (
       <Centred>
@@ -90,14 +101,13 @@ function DeliveryManList() {
   }
   return (
     <Box sx={{ flex: 1, overflowY: 'scroll' }}>
-      <Box component="ul" sx={{ maxWidth: 1170, mx: 'auto', my: 0, px: 2, pt: 1, pb: 12 }}>
-        {deliveryManList.map((deliveryMan, index) => (
-          <DeliveryManRow
-            key={deliveryMan.id ?? `row-${index}`}
-            deliveryMan={deliveryMan}
-            isLast={index === deliveryManList.length - 1}
-          />
-        ))}
+      <Box sx={{ maxWidth: 1170, mx: 'auto', px: 2, pt: 1, pb: 12 }}>
+        <WindowedList
+          items={deliveryManList}
+          itemKey={placeKey}
+          estimatedItemHeight={ROW_HEIGHT}
+          renderItem={renderRow}
+        />
       </Box>
     </Box>
   );
@@ -107,13 +117,20 @@ function fullName(deliveryMan: DeliveryManModel): string {
   return `${deliveryMan.fName ?? ''} ${deliveryMan.lName ?? ''}`;
 }
 
-function DeliveryManRow({ deliveryMan, isLast }: { deliveryMan: DeliveryManModel; isLast: boolean }) {
+// A row draws again only when its own delivery man or place changes, not at each scroll.
+const DeliveryManRow = memo(function DeliveryManRow({
+  deliveryMan,
+  isLast,
+}: {
+  deliveryMan: DeliveryManModel;
+  isLast: boolean;
+}) {
   const name = fullName(deliveryMan);
   const askDelete = () => {
     if (deliveryMan.id !== null) void navigator.dialog(<DeleteDeliveryManDialog id={deliveryMan.id} />);
   };
   return (
-    <Box component="li" sx={{ listStyle: 'none' }} data-testid="delivery-man-row">
+    <Box data-testid="delivery-man-row">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <ButtonBase
           onClick={() => void navigator.toNamed(RouteHelper.getDeliveryManDetailsRoute(deliveryMan))}
@@ -148,7 +165,7 @@ function DeliveryManRow({ deliveryMan, isLast }: { deliveryMan: DeliveryManModel
       <Divider sx={{ marginInlineStart: `${PICTURE_SIZE + 16}px`, opacity: isLast ? 0 : 1 }} />
     </Box>
   );
-}
+});
 
 /** The question before a delivery man is deleted; the deletion's success closes this very dialog. */
 function DeleteDeliveryManDialog({ id }: { id: number }) {

@@ -131,6 +131,23 @@ describe('delivery man list', () => {
     expect(rings).toEqual(['true', 'false', 'false']);
   });
 
+  it('two thousand men draw only the rows near the view, with no divider under the last', async () => {
+    const stored = standin.state.data['deliveryMen'] as { record: Record<string, unknown> }[];
+    const model = stored[0]!;
+    for (let id = 1000; stored.length < 2000; id++) {
+      stored.push({
+        ...structuredClone(model),
+        record: { ...model.record, id, f_name: `Man`, l_name: `${id}` },
+      });
+    }
+    openPage('/delivery-man');
+
+    await screen.findByText('Omar Al Balushi');
+    expect(rows().length).toBeLessThan(30);
+    expect(screen.getAllByRole('listitem')[0]).toHaveAttribute('aria-setsize', '2000');
+    expect(screen.queryByText('Man 2996')).toBeNull();
+  });
+
   it('without any men says so', async () => {
     standin.state.data['deliveryMen'] = [];
     openPage('/delivery-man');

@@ -36,6 +36,7 @@ const TEXTS = {
 /** Answers every list and review request at once and notes what was asked. */
 class AnsweringRepo extends RestaurantRepo {
   readonly asked: string[] = [];
+  reviews: unknown[] = [];
 
   constructor() {
     super(new ApiClient({ getString: () => null } as never, 'http://127.0.0.1:9'));
@@ -48,7 +49,7 @@ class AnsweringRepo extends RestaurantRepo {
 
   override async getRestaurantReviewList(restaurantId: number): Promise<ApiResponse> {
     this.asked.push(`reviews ${restaurantId}`);
-    return new ApiResponse(200, 'OK', []);
+    return new ApiResponse(200, 'OK', this.reviews);
   }
 }
 
@@ -107,6 +108,25 @@ describe('the restaurant page', () => {
     expect(screen.queryByRole('button', { name: 'Add food' })).toBeNull();
     fireEvent.click(screen.getByRole('tab', { name: 'All foods' }));
     expect(screen.getByRole('button', { name: 'Add food' })).toBeVisible();
+  });
+
+  it('the reviews tab draws only the tiles near the view of a thousand reviews', async () => {
+    repo.reviews = Array.from({ length: 1000 }, (_, i) => ({
+      id: i + 1,
+      food_name: `Food ${i + 1}`,
+      customer_name: `Customer ${i + 1}`,
+      rating: 1 + (i % 5),
+      comment: 'Good',
+    }));
+    holdProfile(restaurant());
+    renderView(<RestaurantScreen />, { texts: TEXTS });
+    fireEvent.click(screen.getByRole('tab', { name: 'Reviews' }));
+
+    const tiles = await screen.findAllByTestId('review-tile');
+    expect(tiles.length).toBeLessThan(30);
+    expect(tiles[0]).toHaveTextContent('Food 1Customer 1Good');
+    expect(screen.getAllByRole('listitem')[0]).toHaveAttribute('aria-setsize', '1000');
+    expect(screen.queryByText('Food 1000')).toBeNull();
   });
 
   it.each([

@@ -21,16 +21,16 @@ import { isAndroid, isIOS } from '../../../platform/device';
 import { tr } from '../../../platform/i18n';
 import { navigator } from '../../../platform/navigation';
 import { registry } from '../../../platform/registry';
+import { COLLAPSED_HEADER_HEIGHT, CollapsingHeader } from '../../base/collapsing_header';
 import { CustomImage } from '../../base/custom_image';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
 import { darkPictureSx } from '../../base/dark_picture';
 import { ProductView } from './widget/product_view';
-import { ReviewWidget } from './widget/review_widget';
+import { ReviewTiles } from './widget/review_widget';
 
 /** The dashboard's bottom bar covers this much of the screen on the phones; the page must end above it. */
 const BOTTOM_BAR_SPACE = 60;
 const HEADER_HEIGHT = 200;
-const BAR_HEIGHT = 56;
 const TAB_BAR_HEIGHT = 50;
 
 const restaurantOf = (auth: AuthController): Restaurant | null => auth.profileModel?.restaurants?.[0] ?? null;
@@ -108,7 +108,7 @@ export function RestaurantScreen() {
             <Box
               sx={{
                 position: 'sticky',
-                top: BAR_HEIGHT,
+                top: COLLAPSED_HEADER_HEIGHT,
                 zIndex: 2,
                 height: TAB_BAR_HEIGHT,
                 bgcolor: 'background.paper',
@@ -167,52 +167,28 @@ export function RestaurantScreen() {
 function Header({ restaurant }: { restaurant: Restaurant }) {
   const base = registry.find(SplashController).configModel?.baseUrls?.restaurantCoverPhotoUrl ?? '';
   return (
-    <Box
-      component="header"
-      sx={{
-        position: 'sticky',
-        top: BAR_HEIGHT - HEADER_HEIGHT,
-        height: HEADER_HEIGHT,
-        zIndex: 3,
-        bgcolor: 'primary.main',
-        overflow: 'hidden',
-      }}
+    <CollapsingHeader
+      image={`${base}/${restaurant.coverPhoto ?? ''}`}
+      placeholder="assets/image/restaurant_cover.png"
+      height={HEADER_HEIGHT}
     >
-      <Box sx={{ position: 'absolute', inset: 0 }}>
-        <CustomImage
-          image={`${base}/${restaurant.coverPhoto ?? ''}`}
-          width="100%"
-          height="100%"
-          fit="cover"
-          placeholder="assets/image/restaurant_cover.png"
-        />
-      </Box>
-      <Box
+      <IconButton
+        aria-label={tr('restaurant_settings')}
+        onClick={() => void navigator.toNamed(RouteHelper.getRestaurantSettingsRoute(restaurant))}
         sx={{
-          position: 'absolute',
-          insetInline: 0,
-          bottom: 0,
-          height: BAR_HEIGHT,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-          px: 1,
+          marginInlineStart: 'auto',
+          bgcolor: 'rgba(255, 255, 255, 0.85)',
+          '&:hover': { bgcolor: '#FFFFFF' },
         }}
       >
-        <IconButton
-          aria-label={tr('restaurant_settings')}
-          onClick={() => void navigator.toNamed(RouteHelper.getRestaurantSettingsRoute(restaurant))}
-          sx={{ bgcolor: 'rgba(255, 255, 255, 0.85)', '&:hover': { bgcolor: '#FFFFFF' } }}
-        >
-          <Box
-            component="img"
-            src="assets/image/edit.png"
-            alt=""
-            sx={[{ width: 22, height: 22 }, darkPictureSx]}
-          />
-        </IconButton>
-      </Box>
-    </Box>
+        <Box
+          component="img"
+          src="assets/image/edit.png"
+          alt=""
+          sx={[{ width: 22, height: 22 }, darkPictureSx]}
+        />
+      </IconButton>
+    </CollapsingHeader>
   );
 }
 
@@ -313,15 +289,8 @@ function ReviewList({ restaurantId }: { restaurantId: number | null }) {
     return <Typography sx={{ textAlign: 'center', py: 6 }}>{tr('no_review_found')}</Typography>;
   }
   return (
-    <Box component="ul" sx={{ px: 2, m: 0 }}>
-      {reviews.map((review, index) => (
-        <ReviewWidget
-          key={review.id ?? index}
-          review={review}
-          hasDivider={index < reviews.length - 1}
-          fromRestaurant
-        />
-      ))}
+    <Box sx={{ px: 2 }}>
+      <ReviewTiles reviews={reviews} fromRestaurant />
     </Box>
   );
 }

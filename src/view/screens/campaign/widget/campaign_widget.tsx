@@ -20,15 +20,12 @@ export function CampaignWidget({ campaignModel }: { campaignModel: CampaignModel
   const description = campaignModel.description ?? tr('no_description_found');
   return (
     <Box
-      component="li"
       data-testid="campaign-card"
       onClick={open}
       sx={{
-        listStyle: 'none',
         display: 'flex',
         gap: 1.5,
         p: 1.5,
-        mb: 1.5,
         borderRadius: 2,
         bgcolor: 'background.paper',
         boxShadow: 1,

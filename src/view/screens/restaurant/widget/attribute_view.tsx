@@ -142,7 +142,7 @@ function AttributeVariants({ model, onAdd, onRemove }: AttributeVariantsProps) {
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <MyTextField
             controller={model.controller}
-            hintText={`${tr('variant')} (${model.attribute.name ?? ''})`}
+            label={`${tr('variant')} (${model.attribute.name ?? ''})`}
             title={false}
             capitalization="words"
             inputAction="done"

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
+import { memo, useCallback } from 'react';
 import { SplashController } from '../../../../controller/splash_controller';
 import type { ReviewModel } from '../../../../data/model/response/review_model';
 import { tr } from '../../../../platform/i18n';
@@ -9,6 +10,10 @@ import { registry } from '../../../../platform/registry';
 import { CustomButton } from '../../../base/custom_button';
 import { CustomImage } from '../../../base/custom_image';
 import { RatingBar } from '../../../base/rating_bar';
+import { placeKey, WindowedList } from '../../../base/windowed_list';
+
+/** About the height of a tile with a one-line comment and its divider. */
+const TILE_HEIGHT = 85;
 
 export interface ReviewWidgetProps {
   review: ReviewModel;
@@ -27,7 +32,7 @@ export function ReviewWidget({ review, hasDivider, fromRestaurant }: ReviewWidge
     ? (review.foodName ?? '')
     : `${review.customer?.fName ?? ''} ${review.customer?.lName ?? ''}`;
   return (
-    <Box component="li" sx={{ listStyle: 'none' }} data-testid="review-tile">
+    <Box data-testid="review-tile">
       <Box sx={{ display: 'flex', gap: 1.5, py: 1.5 }}>
         <Box sx={{ width: 60, height: 60, borderRadius: '50%', overflow: 'hidden', flex: 'none' }}>
           <CustomImage image={picture} width={60} height={60} fit="cover" />
@@ -76,16 +81,36 @@ export function CustomerReviewList({ reviews, loadFailed, onRetry }: ReviewListP
   if (reviews.length === 0) {
     return <Typography sx={{ color: 'text.secondary', py: 2 }}>{tr('no_review_found')}</Typography>;
   }
+  return <ReviewTiles reviews={reviews} fromRestaurant={false} />;
+}
+
+// A tile draws again only when its own review or place changes, not at each scroll.
+const ReviewRow = memo(ReviewWidget);
+
+/**
+ * Reviews as tiles with dividers, drawn only in and near view of the area that scrolls around them:
+ * a food or a restaurant can have thousands.
+ */
+export function ReviewTiles({
+  reviews,
+  fromRestaurant,
+}: {
+  reviews: readonly ReviewModel[];
+  fromRestaurant: boolean;
+}) {
+  const count = reviews.length;
+  const renderItem = useCallback(
+    (review: ReviewModel, index: number) => (
+      <ReviewRow review={review} hasDivider={index < count - 1} fromRestaurant={fromRestaurant} />
+    ),
+    [count, fromRestaurant],
+  );
   return (
-    <Box component="ul" sx={{ m: 0, p: 0 }}>
-      {reviews.map((review, index) => (
-        <ReviewWidget
-          key={review.id ?? `review-${index}`}
-          review={review}
-          hasDivider={index < reviews.length - 1}
-          fromRestaurant={false}
-        />
-      ))}
-    </Box>
+    <WindowedList
+      items={reviews}
+      itemKey={placeKey}
+      estimatedItemHeight={TILE_HEIGHT}
+      renderItem={renderItem}
+    />
   );
 }
