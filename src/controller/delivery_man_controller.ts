@@ -1,6 +1,6 @@
 import { ApiChecker } from '../data/api/api_checker';
 import type { ApiResponse } from '../data/api/api_client';
-import { asObject, JsonReadError, readList, readRequiredList } from '../data/model/json_reader';
+import { asObject, JsonReadError, readList, readRequiredList, withId } from '../data/model/json_reader';
 import { DeliveryManModel } from '../data/model/response/delivery_man_model';
 import { ReviewModel } from '../data/model/response/review_model';
 import type { DeliveryManRepo } from '../data/repository/delivery_man_repo';
@@ -76,7 +76,9 @@ export class DeliveryManController extends Controller implements VendorData {
     if (request !== this.listRequest) return;
     const list =
       response.statusCode === 200
-        ? readReply(response, 'Delivery man list', (body) => readList(body, DeliveryManModel.fromJson))
+        ? readReply(response, 'Delivery man list', (body) =>
+            readList(body, withId(DeliveryManModel.fromJson)),
+          )
         : (ApiChecker.checkApi(response), null);
     if (list) this.deliveryManList = list;
     this.listLoadFailed = list === null;
