@@ -99,11 +99,11 @@ describe('delivery men of a self-delivering restaurant', () => {
     expect(storedMen().map((m) => m['id'])).toEqual([21, 22]);
   });
 
-  it('a list reply with an unreadable man says so in red and the page still works', async () => {
+  it('a list reply of the wrong shape says so in red, and its retry lists the men', async () => {
     app.standin.state.failures.push({
       path: '/api/v1/vendor/delivery-man/list',
       status: 200,
-      body: [{ id: 'not a number' }],
+      body: { delivery_men: storedMen() },
       times: 1,
     });
     const page = await app.open({ platform: 'android', signedIn: true, viewport: PHONE });
@@ -116,5 +116,30 @@ describe('delivery men of a self-delivering restaurant', () => {
     await bar(page, 'Something went wrong').waitFor(SOON);
     await page.getByRole('button', { name: 'Try again' }).click();
     await page.getByText('Omar Al Balushi').waitFor(SOON);
+  });
+
+  it('men with odd fields are listed beside the others, and one without an id is left out', async () => {
+    const [omar, priya, khalid] = storedMen();
+    app.standin.state.failures.push({
+      path: '/api/v1/vendor/delivery-man/list',
+      status: 200,
+      body: [
+        { ...omar, avg_rating: null, identity_image: undefined, image: ['x.png'] },
+        { ...priya, id: 'not a number' },
+        { ...khalid, cash_in_hands: '12.5', status: 1 },
+      ],
+      times: 1,
+    });
+    const page = await openDeliveryMen();
+    expect(await page.getByTestId('delivery-man-row').allInnerTexts()).toEqual([
+      'Omar Al Balushi',
+      'Khalid Al Harthy',
+    ]);
+    expect(await page.locator('[role=alert][data-severity=error]').count()).toBe(0);
+    await page.getByText('Omar Al Balushi').click();
+    await page.getByRole('heading', { name: 'Delivery man details' }).waitFor(SOON);
+    await expect.poll(() => stackRoutes(page), SOON).toEqual(['/', '/delivery-man', '/delivery-man-details']);
+    expect(await page.getByTestId('route-error').count()).toBe(0);
+    expect(app.pageErrors).toEqual([]);
   });
 });

@@ -41,12 +41,6 @@ function shape(name: string, change: (real: unknown) => unknown): OddReply {
 
 const asRecord = (value: unknown) => value as JsonRecord;
 const asList = (value: unknown) => value as JsonRecord[];
-/** The list with its first element's `key` set to `value`. */
-const firstWith = (list: unknown, key: string, value: unknown) => {
-  const [first, ...rest] = asList(list);
-  return [{ ...first, [key]: value }, ...rest];
-};
-
 const currentRoute = (page: Page) =>
   page.evaluate(() => {
     const pages = [...document.querySelectorAll<HTMLElement>('[data-route]')].filter((p) => !p.hidden);
@@ -217,10 +211,7 @@ const cases: { screen: Screen; odd: OddReply }[] = [
   { screen: splash, odd: empty404 },
   {
     screen: profile,
-    odd: shape('a number for a restaurant name', (real) => ({
-      ...asRecord(real),
-      restaurants: firstWith(asRecord(real)['restaurants'], 'name', 42),
-    })),
+    odd: shape('the profile inside a list', (real) => [real]),
   },
   { screen: profile, odd: dropped },
   { screen: homeOrders, odd: shape('an object where the order list is due', (real) => ({ orders: real })) },
@@ -232,21 +223,18 @@ const cases: { screen: Screen; odd: OddReply }[] = [
     odd: shape('the bare order list where a page object is due', (real) => asRecord(real)['orders']),
   },
   { screen: history, odd: html500 },
-  { screen: wallet, odd: shape('a number for a withdrawal status', (real) => firstWith(real, 'status', 3)) },
+  { screen: wallet, odd: shape('an object where the withdrawal list is due', (real) => ({ list: real })) },
   { screen: wallet, odd: empty404 },
   {
     screen: notificationList,
-    odd: shape('a number for a notice title', (real) => {
-      const [first, ...rest] = asList(real);
-      return [{ ...first, data: { ...asRecord(first?.['data']), title: 404 } }, ...rest];
-    }),
+    odd: shape('an object where the notice list is due', (real) => ({ notifications: real })),
   },
   { screen: notificationList, odd: html200 },
   {
     screen: orderDetails,
-    odd: shape('a number for an order line variant', (real) => {
+    odd: shape('an object where the order lines are due', (real) => {
       const order = asRecord(asRecord(real)['order']);
-      return { order: { ...order, details: firstWith(order['details'], 'variant', 7) } };
+      return { order: { ...order, details: { first: asList(order['details'])[0] } } };
     }),
   },
   { screen: orderDetails, odd: dropped },

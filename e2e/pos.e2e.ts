@@ -127,4 +127,27 @@ describe('point of sale', () => {
       expect(box && box.x >= 0 && box.x + box.width <= viewport.width).toBe(true);
     },
   );
+
+  it('finds foods with odd fields beside the others, and prices one whose hours are unreadable', async () => {
+    const foods = app.standin.state.data['foods'] as Record<string, unknown>[];
+    const byName = (name: string) => foods.find((food) => food['name'] === name)!;
+    Object.assign(byName('Butter Chicken'), { available_time_starts: '24:00', available_time_ends: '' });
+    Object.assign(byName('Chicken Majboos'), { avg_rating: null, rating_count: 'many', image: [] });
+    const page = await openPos({ platform: 'android', viewport: { width: 390, height: 844 } });
+
+    await posPage(page).getByRole('combobox').fill('chicken');
+    for (const name of ['Saffron Chicken Biryani', 'Chicken Shawarma Plate', 'Chicken Majboos'])
+      await page.getByRole('option', { name: new RegExp(name) }).waitFor(SOON);
+    await page.getByRole('option', { name: /Butter Chicken/ }).click(SOON);
+    const sheet = page.getByRole('dialog', { name: 'Butter Chicken' });
+    await sheet.waitFor(SOON);
+    // Hours that can't be read are no hours: the food is on offer.
+    expect(await sheet.getByText(en.not_available_now, { exact: true }).count()).toBe(0);
+    await sheet.getByRole('button', { name: en.add, exact: true }).click();
+    await bar(page).filter({ hasText: en.item_added }).waitFor(SOON);
+    const line = posPage(page).getByTestId('pos-cart-line');
+    await line.waitFor(SOON);
+    expect(await line.getByText(en.not_available_now_break.split('\n')[0]!).count()).toBe(0);
+    expect(app.pageErrors).toEqual([]);
+  });
 });

@@ -4,6 +4,7 @@ import { AddOns, Translation } from '../data/model/response/product_model';
 import { navigator } from '../platform/navigation';
 import { hideSnackbars } from '../platform/snackbar';
 import { putAddonController } from '../test/addon_standin';
+import { oddReply } from '../test/odd_records';
 import { renderView, resetView } from '../test/render_view';
 import { setupStandinApi } from '../test/standin_api';
 import { AppConstants } from '../util/app_constants';
@@ -78,7 +79,7 @@ describe('the add-on list', () => {
 
   it.each([
     ['refused', 500, { errors: [{ code: 'x', message: 'Server is busy' }] }, 'Server is busy'],
-    ['unreadable', 200, [{ id: 1, price: 'cheap' }], 'something_went_wrong'],
+    ['that is no list', 200, { id: 1, price: 2 }, 'something_went_wrong'],
   ])(
     'a first load %s keeps the list absent, returns no ids and offers a retry',
     async (_c, status, body, text) => {
@@ -89,6 +90,16 @@ describe('the add-on list', () => {
       await expectBar(text, 'error');
     },
   );
+});
+
+it('one good add-on beside add-ons odd in one field each keeps them all but those without an id', async () => {
+  const good = { id: 5, name: 'Chili oil', price: 0.75, status: 1, translations: [] };
+  const reply = oddReply(good, 100);
+  replyNext(AppConstants.ADDON_URI, 200, reply.body);
+
+  expect(await addons.getAddonList()).toEqual(reply.ids);
+  expect(addons.addonList?.[0]).toEqual(AddOns.fromJson(good));
+  expect(addons.listLoadFailed).toBe(false);
 });
 
 describe('saving', () => {

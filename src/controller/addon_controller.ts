@@ -1,6 +1,6 @@
 import { ApiChecker, LoadReport } from '../data/api/api_checker';
 import type { ApiResponse } from '../data/api/api_client';
-import { JsonReadError, readList } from '../data/model/json_reader';
+import { JsonReadError, readList, withId } from '../data/model/json_reader';
 import { AddOns } from '../data/model/response/product_model';
 import type { AddonRepo } from '../data/repository/addon_repo';
 import { Controller } from '../platform/controller';
@@ -60,7 +60,7 @@ export class AddonController extends Controller implements VendorData {
 
   private readAddons(body: unknown, current: boolean, report: LoadReport): AddOns[] | null {
     try {
-      return readList(body, AddOns.fromJson);
+      return readList(body, withId(AddOns.fromJson));
     } catch (error) {
       if (!(error instanceof JsonReadError)) throw error;
       if (current) {

@@ -136,7 +136,7 @@ describe('profile update feedback', () => {
 describe('profile fetch feedback', () => {
   it.each([
     ['an HTML page', '<html><body>maintenance</body></html>'],
-    ['a figure of the wrong kind', { id: 7, balance: 'lots', restaurants: [] }],
+    ['a list in place of the profile', [{ id: 7, f_name: 'Someone else' }]],
   ])('a 200 reply holding %s keeps the held profile, says so, and completes', async (_case, body) => {
     const controller = await signedInController();
     await controller.getProfile();
@@ -148,6 +148,29 @@ describe('profile fetch feedback', () => {
 
     expect(controller.profileModel).toBe(held);
     expect(await screen.findByRole('alert')).toHaveTextContent("The server's reply could not be read");
+  });
+
+  it('a profile with odd figures and a discount without its caps is read and held', async () => {
+    const controller = await signedInController();
+    const restaurant = {
+      id: 4,
+      name: 'Saffron House',
+      tax: '5',
+      discount: { discount: 10, discount_type: 'percent' },
+    };
+    const body = { id: 7, f_name: 'Layla', balance: 'lots', restaurants: [restaurant, 'x'] };
+    standin.state.failures.push({ path: AppConstants.PROFILE_URI, status: 200, body, times: 1 });
+
+    await controller.getProfile();
+
+    const read = controller.profileModel;
+    expect([read?.fName, read?.balance, read?.restaurants?.length]).toEqual(['Layla', null, 1]);
+    expect(read?.restaurants?.[0]?.tax).toBe(5);
+    expect(read?.restaurants?.[0]?.discount).toMatchObject({
+      discount: 10,
+      minPurchase: null,
+      maxDiscount: null,
+    });
   });
 
   it('a refused open/closed switch shows the server message and fetches nothing', async () => {

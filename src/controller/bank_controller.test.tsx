@@ -104,7 +104,11 @@ describe('loading the withdrawal list', () => {
 
   it.each([
     ['a failed load', () => listReply({ errors: [{ code: 'x', message: 'Try later' }] }, 500), 'Try later'],
-    ['an element without an amount', () => listReply([{ id: 9, status: 'Pending' }]), 'Something went wrong'],
+    [
+      'a reply that is no list',
+      () => listReply({ id: 9, status: 'Pending', amount: 5 }),
+      'Something went wrong',
+    ],
   ])('%s keeps the list and totals held and says why in red', async (_case, arrange, message) => {
     listReply([withdrawRow(1, 'Approved', 40)]);
     await bank.getWithdrawList();
@@ -116,6 +120,19 @@ describe('loading the withdrawal list', () => {
     expect(bank.withdrawList).toBe(held);
     expect(bank.withdrawn).toBe(40);
     expect(await screen.findByRole('alert')).toHaveTextContent(message);
+  });
+
+  it('a withdrawal without a readable amount is left out; the others are listed and summed', async () => {
+    listReply([
+      withdrawRow(1, 'Approved', 40),
+      { id: 2, status: 'Pending' },
+      { ...withdrawRow(3, 'Pending', 0), amount: '12.5' },
+      { ...withdrawRow(4, 'Approved', 0), amount: 'lots' },
+      { ...withdrawRow(5, 'Approved', 10), bank_name: 7 },
+    ]);
+    await bank.getWithdrawList();
+    expect(bank.withdrawList?.map((withdraw) => withdraw.id)).toEqual([1, 3, 5]);
+    expect([bank.pendingWithdraw, bank.withdrawn]).toEqual([12.5, 50]);
   });
 });
 

@@ -1,10 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ApiClient, ApiResponse } from '../data/api/api_client';
+import { CampaignModel } from '../data/model/response/campaign_model';
 import { CampaignRepo } from '../data/repository/campaign_repo';
 import { navigator } from '../platform/navigation';
 import { hideSnackbars } from '../platform/snackbar';
 import { putCampaignController } from '../test/campaign_standin';
+import { oddReply } from '../test/odd_records';
 import { renderView, resetView } from '../test/render_view';
 import { setupStandinApi } from '../test/standin_api';
 import { AppConstants } from '../util/app_constants';
@@ -92,7 +94,7 @@ describe('the campaign list', () => {
 
   it.each([
     ['a refusal', 500, { errors: [{ code: 'x', message: 'Server is busy' }] }, 'Server is busy'],
-    ['an unreadable reply', 200, [{ id: 'one' }], 'something_went_wrong'],
+    ['a reply that is no list', 200, { id: 1 }, 'something_went_wrong'],
   ])('%s keeps the lists held so far and says so in red', async (_case, status, body, message) => {
     await campaigns.getCampaignList();
     campaigns.filterCampaign('joined');
@@ -104,6 +106,30 @@ describe('the campaign list', () => {
     expect(ids(campaigns.allCampaignList)).toEqual([1, 2, 3, 4]);
     expect(campaigns.listLoadFailed).toBe(true);
     expect(await screen.findByRole('alert', {}, SHOWN)).toHaveTextContent(message);
+  });
+
+  it('one good campaign beside campaigns odd in one field each keeps them all but those without an id', async () => {
+    const good = {
+      id: 8,
+      title: 'Summer feast',
+      image: 'summer.png',
+      description: 'Half price on soups',
+      created_at: '2026-06-01 10:00:00',
+      updated_at: '2026-06-01 10:00:00',
+      start_time: '10:00:00',
+      end_time: '22:00:00',
+      available_date_starts: '2026-06-01',
+      available_date_ends: '2026-08-31',
+      is_joined: true,
+    };
+    const reply = oddReply(good, 100);
+    replyNext(AppConstants.BASIC_CAMPAIGN_URI, 200, reply.body);
+
+    await campaigns.getCampaignList();
+
+    expect(ids(campaigns.allCampaignList)).toEqual(reply.ids);
+    expect(campaigns.allCampaignList?.[0]).toEqual(CampaignModel.fromJson(good));
+    expect(campaigns.listLoadFailed).toBe(false);
   });
 
   it('drops the reply of a load that a newer one has overtaken', async () => {

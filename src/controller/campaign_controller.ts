@@ -1,6 +1,6 @@
 import { ApiChecker, LoadReport } from '../data/api/api_checker';
 import type { ApiResponse } from '../data/api/api_client';
-import { JsonReadError, readList } from '../data/model/json_reader';
+import { JsonReadError, readList, withId } from '../data/model/json_reader';
 import { CampaignModel } from '../data/model/response/campaign_model';
 import type { CampaignRepo } from '../data/repository/campaign_repo';
 import { Controller } from '../platform/controller';
@@ -67,7 +67,7 @@ export class CampaignController extends Controller implements VendorData {
 
   private readCampaigns(body: unknown, report: LoadReport): CampaignModel[] | null {
     try {
-      return readList(body, CampaignModel.fromJson);
+      return readList(body, withId(CampaignModel.fromJson));
     } catch (error) {
       if (!(error instanceof JsonReadError)) throw error;
       console.warn(`Campaign list not readable: ${error.message}`);

@@ -8,6 +8,7 @@ import { MyHttpOverrides } from '../platform/http';
 import { FakeImagePicker, PickedImage, setImagePicker } from '../platform/image_picker';
 import { registry } from '../platform/registry';
 import { hideSnackbars } from '../platform/snackbar';
+import { oddReply } from '../test/odd_records';
 import { renderView, resetView } from '../test/render_view';
 import { setupStandinApi } from '../test/standin_api';
 import { AppConstants } from '../util/app_constants';
@@ -88,8 +89,8 @@ describe('the list', () => {
   it.each([
     ['a refusal', () => answerNext(AppConstants.DM_LIST_URI, { message: 'Try later' }, 500), 'Try later'],
     [
-      'a record that cannot be read',
-      () => answerNext(AppConstants.DM_LIST_URI, [{ id: 'twenty', identity_image: [] }]),
+      'a reply that is no list',
+      () => answerNext(AppConstants.DM_LIST_URI, { id: 20, identity_image: [] }),
       'Something went wrong',
     ],
   ])('%s keeps the list shown, says why in red and marks the load failed', async (_case, arrange, text) => {
@@ -102,6 +103,36 @@ describe('the list', () => {
     expect(controller.deliveryManList).toBe(shown);
     expect(controller.listLoadFailed).toBe(true);
     expect(await bar()).toHaveTextContent(text);
+  });
+
+  it('one good man beside men odd in one field each keeps them all, leaving out those without an id', async () => {
+    const good = {
+      id: 30,
+      f_name: 'Omar',
+      l_name: 'Haddad',
+      phone: '+15550100',
+      email: 'omar@example.com',
+      identity_number: 'P-1',
+      identity_type: 'passport',
+      identity_image: ['front.png'],
+      image: 'omar.png',
+      status: true,
+      active: 1,
+      earning: 0,
+      type: 'restaurant_wise',
+      orders_count: 4,
+      avg_rating: 4.5,
+      rating_count: 2,
+      cash_in_hands: 12.5,
+    };
+    const reply = oddReply(good, 100);
+    answerNext(AppConstants.DM_LIST_URI, reply.body);
+
+    await controller.getDeliveryManList();
+
+    expect(controller.deliveryManList?.map((man) => man.id)).toEqual(reply.ids);
+    expect(controller.deliveryManList?.[0]).toEqual(DeliveryManModel.fromJson(good));
+    expect(controller.listLoadFailed).toBe(false);
   });
 
   it('a reply overtaken by a newer load is dropped', async () => {

@@ -1,6 +1,6 @@
 import { ApiChecker, LoadReport } from '../data/api/api_checker';
 import type { ApiResponse } from '../data/api/api_client';
-import { asObject, JsonReadError, readList, readRequiredList } from '../data/model/json_reader';
+import { asObject, JsonReadError, readList, readRequiredList, withId } from '../data/model/json_reader';
 import { DeliveryManModel } from '../data/model/response/delivery_man_model';
 import { ReviewModel } from '../data/model/response/review_model';
 import type { DeliveryManRepo } from '../data/repository/delivery_man_repo';
@@ -86,7 +86,7 @@ export class DeliveryManController extends Controller implements VendorData {
     const response = await this.deliveryManRepo.getDeliveryManList();
     if (request !== this.listRequest) return;
     const list = readReply(response, report, 'Delivery man list', (body) =>
-      readList(body, DeliveryManModel.fromJson),
+      readList(body, withId(DeliveryManModel.fromJson)),
     );
     if (list) this.deliveryManList = list;
     this.listLoadFailed = list === null;

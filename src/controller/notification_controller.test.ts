@@ -62,6 +62,19 @@ describe('NotificationController', () => {
     expect([first?.title, first?.description, first?.image]).toEqual(['Payout sent', null, null]);
   });
 
+  it('an odd notice beside a good one keeps both; one that is no object is left out', async () => {
+    replyWith([
+      notice(1, '2025-06-01 09:15:00', { title: 'Payout sent' }),
+      { id: '2', created_at: 5, data: [] },
+      'x',
+    ]);
+    await controller.getNotificationList();
+    expect(controller.notificationList?.map((n) => [n.id, n.title])).toEqual([
+      [1, 'Payout sent'],
+      [2, null],
+    ]);
+  });
+
   it("reads the stand-in's notices and an empty reply as an empty list", async () => {
     await controller.getNotificationList();
     expect(controller.notificationList?.length).toBeGreaterThan(0);
@@ -73,7 +86,7 @@ describe('NotificationController', () => {
   it.each([
     ['a failed request', { status: 500 }],
     ['a reply that is not a list', { status: 200, body: { notifications: [] } }],
-    ['a notice of the wrong shape', { status: 200, body: [{ id: '7', data: {} }] }],
+    ['a reply that is a text', { status: 200, body: 'maintenance' }],
   ])('%s keeps the notices shown so far and still notifies', async (_, failure) => {
     await controller.getNotificationList();
     const shown = controller.notificationList;

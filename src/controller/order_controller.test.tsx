@@ -155,7 +155,7 @@ describe('running-order tabs', () => {
 
   it.each([
     ['a failed load', failed()],
-    ['an unreadable reply', ok([order({ id: 9, order_status: 'confirmed' }), { id: 10 }])],
+    ['a reply that is no list', ok({ orders: [order({ id: 9, order_status: 'confirmed' })] })],
   ])('%s keeps the orders shown before', async (_case, second) => {
     repo.answer = () => ok([order({ id: 1, order_status: 'confirmed' })]);
     await controller.getCurrentOrders();
@@ -165,6 +165,21 @@ describe('running-order tabs', () => {
     expect(tabOfOrder(1)).toBe(1);
     expect(bars()).toEqual([expect.objectContaining({ severity: 'error' })]);
   });
+});
+
+it('an order odd in one field is shown beside the others; one that is no object is left out', async () => {
+  repo.answer = () =>
+    ok([
+      order({ id: 9, order_status: 'confirmed' }),
+      { ...order({ id: 10, order_status: 'confirmed' }), order_amount: 'x' },
+      3,
+    ]);
+  await act(() => controller.getCurrentOrders());
+  expect(controller.orderList?.map((o) => [o.id, o.orderAmount === null])).toEqual([
+    [9, false],
+    [10, true],
+  ]);
+  expect(bars()).toEqual([]);
 });
 
 describe('order history', () => {
@@ -217,7 +232,7 @@ describe('order history', () => {
 
   it.each([
     ['a reload refused', 1, true, failed(503, 'Service Unavailable'), null],
-    ['a reload unreadable', 1, true, ok({ total_size: 2, orders: [{ id: 'one' }] }), null],
+    ['a reload unreadable', 1, true, ok({ total_size: 2, orders: null }), null],
     ['a further page refused', 2, false, failed(503, 'Service Unavailable'), [1]],
     ['a further page unreadable', 2, false, ok({ orders: 'none' }), [1]],
   ])(
@@ -253,7 +268,8 @@ describe('order lines', () => {
     ['a readable reply', [1], ok({ order: { id: 4, details: [line] } })],
     ['a failed request', null, failed(404, 'Order not found.')],
     ['a reply without lines', null, ok({ order: { id: 4 } })],
-    ['a line without its price', null, ok({ order: { details: [{ ...line, price: undefined }] } })],
+    ['a line without its price', [1], ok({ order: { details: [{ ...line, price: undefined }] } })],
+    ['a reply whose lines are no list', null, ok({ order: { id: 4, details: { 0: line } } })],
   ])('%s gives the lines %j', async (_case, ids, reply) => {
     repo.answer = () => reply;
     await act(() => controller.getOrderDetails(4));

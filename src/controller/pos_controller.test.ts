@@ -7,6 +7,7 @@ import { AddOns, ChoiceOptions, Product, Variation } from '../data/model/respons
 import { PosRepo } from '../data/repository/pos_repo';
 import { navigator } from '../platform/navigation';
 import { registry } from '../platform/registry';
+import { GOOD_FOOD, oddReply } from '../test/odd_records';
 import { setupStandinApi } from '../test/standin_api';
 import { PosController } from './pos_controller';
 import { forgetVendorData } from './vendor_data';
@@ -172,6 +173,21 @@ describe('the food search', () => {
     expect(found.length).toBeGreaterThan(1);
     expect(found.every((food) => food.name?.toLowerCase().includes('chicken'))).toBe(true);
     expect(found.map((food) => food.id)).toEqual([...found.map((food) => food.id)].sort((a, b) => a! - b!));
+  });
+
+  it('one good food beside foods odd in one field each finds them all but those without an id', async () => {
+    const reply = oddReply(GOOD_FOOD, 100);
+    standin.state.failures.push({ path: SEARCH, status: 200, body: reply.body, times: 1 });
+    const found = await controller.searchProduct('soup');
+    expect(found.map((food) => food.id)).toEqual(reply.ids);
+    expect(found[0]).toEqual(Product.fromJson(GOOD_FOOD));
+    expect(snackBars).toEqual([]);
+  });
+
+  it('a reply that is no list is reported as a failed search is', async () => {
+    standin.state.failures.push({ path: SEARCH, status: 200, body: { products: [GOOD_FOOD] }, times: 1 });
+    await expect(controller.searchProduct('soup')).resolves.toEqual([]);
+    expect(snackBars).not.toEqual([]);
   });
 
   it('reports a failed search and answers with nothing', async () => {

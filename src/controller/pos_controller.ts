@@ -1,5 +1,5 @@
 import { LoadReport } from '../data/api/api_checker';
-import { JsonReadError, readList } from '../data/model/json_reader';
+import { JsonReadError, readList, withId } from '../data/model/json_reader';
 import type { CartModel } from '../data/model/response/cart_model';
 import { Product } from '../data/model/response/product_model';
 import { asciiDigits } from '../helper/decimal_text';
@@ -121,7 +121,7 @@ export class PosController extends Controller implements VendorData {
       return [];
     }
     try {
-      return readList(response.body, Product.fromJson);
+      return readList(response.body, withId(Product.fromJson));
     } catch (error) {
       if (!(error instanceof JsonReadError)) throw error;
       console.warn(`Food search reply not readable: ${error.message}`);

@@ -13,12 +13,14 @@ import {
   Variation,
 } from '../data/model/response/product_model';
 import { Restaurant, Schedules } from '../data/model/response/profile_model';
+import { ReviewModel } from '../data/model/response/review_model';
 import { VariantTypeModel } from '../data/model/response/variant_type_model';
 import { AddonRepo } from '../data/repository/addon_repo';
 import { RestaurantRepo } from '../data/repository/restaurant_repo';
 import { FakeImagePicker, PickedImage, setImagePicker } from '../platform/image_picker';
 import { navigator } from '../platform/navigation';
 import { registry } from '../platform/registry';
+import { GOOD_FOOD, oddRecords, oddReply } from '../test/odd_records';
 import { setupStandinApi } from '../test/standin_api';
 import { TextEditingController } from '../view/base/text_editing_controller';
 import { AddonController } from './addon_controller';
@@ -132,6 +134,41 @@ describe('food list paging', () => {
     expect(listRequests()).toHaveLength(3);
   });
 
+  it.each([
+    ['an empty body', {}],
+    ['no list of foods', { total_size: 3, products: null }],
+    ['foods that are no list', { total_size: 3, products: { 0: GOOD_FOOD } }],
+    ['a body that is a list', [GOOD_FOOD]],
+  ])('a first page with %s fails as a refused one does, offering its restart', async (_case, body) => {
+    standin.state.failures.push({ path: LIST, status: 200, body, times: 1 });
+    await controller.getProductList('1', 'all');
+    expect([controller.productList, controller.failedPage]).toEqual([null, '1']);
+    expect(snackBars.map((bar) => bar.isError)).toEqual([true]);
+    await controller.retryFailedPage();
+    expect(controller.productList).toHaveLength(10);
+  });
+
+  it('a further page without its foods keeps the list and offers that page again', async () => {
+    await controller.getProductList('1', 'all');
+    standin.state.failures.push({ path: LIST, status: 200, body: { total_size: 30 }, times: 1 });
+    await nextPage();
+    expect([controller.productList?.length, controller.failedPage, controller.isPageLoading]).toEqual([
+      10,
+      '2',
+      false,
+    ]);
+  });
+
+  it('a page of one good food beside foods odd in one field each shows them all but those without an id', async () => {
+    const reply = oddReply(GOOD_FOOD, 100);
+    const body = { total_size: reply.ids.length, limit: '10', offset: '1', products: reply.body };
+    standin.state.failures.push({ path: LIST, status: 200, body, times: 1 });
+    await controller.getProductList('1', 'all');
+    expect(controller.productList?.map((food) => food.id)).toEqual(reply.ids);
+    expect(controller.productList?.[0]).toEqual(Product.fromJson(GOOD_FOOD));
+    expect([controller.failedPage, snackBars]).toEqual([null, []]);
+  });
+
   it('a failed first page keeps the placeholders and offers a restart', async () => {
     failNext(LIST);
     await controller.getProductList('1', 'veg');
@@ -214,6 +251,26 @@ describe('reviews', () => {
     expect(controller.tabIndex).toBe(0);
     expect(controller.restaurantReviewList?.length).toBeGreaterThan(0);
     expect(controller.restaurantReviewList?.every((review) => review.foodName)).toBe(true);
+  });
+
+  it('one good review beside reviews odd in one field each keeps them all; one that is no object is left out', async () => {
+    const good = {
+      id: 70,
+      comment: 'Warm and quick',
+      rating: 5,
+      food_name: 'Lentil soup',
+      food_image: 'lentil.png',
+      customer_name: 'Sara',
+      created_at: '2026-01-10 09:00:00',
+      updated_at: '2026-01-10 09:00:00',
+      customer: { id: 2, f_name: 'Sara', l_name: 'Nasser', image: 'sara.png' },
+    };
+    const body = [good, ...oddRecords(good, 100), 'x', null];
+    standin.state.failures.push({ path: '/api/v1/vendor/product/reviews', status: 200, body, times: 1 });
+    await controller.getRestaurantReviewList(3);
+    expect(controller.restaurantReviewList).toHaveLength(body.length - 2);
+    expect(controller.restaurantReviewList?.[0]).toEqual(ReviewModel.fromJson(good));
+    expect(controller.restaurantReviewFailed).toBe(false);
   });
 
   it('a failed review load keeps the old list and says so', async () => {

@@ -185,14 +185,15 @@ export class RestaurantController extends Controller implements VendorData {
     const response = await this.restaurantRepo.getProductList(offset, type);
     // A reply for a list since restarted (another filter, another language) belongs to that old list.
     if (!this.listRestarts.isLatest(restart)) return;
-    if (response.statusCode === 200) {
-      const page = this.read(response.body, ProductModel.fromJson, report);
+    // A page that can't be read fails as a refused one does: the list offers to ask again.
+    const page = response.statusCode === 200 ? this.read(response.body, ProductModel.fromJson, report) : null;
+    if (page) {
       // A new list each time, so views that compare lists see the added page.
       const shown = offset === '1' ? [] : (this.productList ?? []);
-      this.productList = page ? [...shown, ...(page.products ?? [])] : shown;
-      if (page) this.pageSize = page.totalSize;
+      this.productList = [...shown, ...(page.products ?? [])];
+      this.pageSize = page.totalSize;
     } else {
-      report.checkApi(response);
+      if (response.statusCode !== 200) report.checkApi(response);
       this.failedPage = offset;
     }
     this.isPageLoading = false;

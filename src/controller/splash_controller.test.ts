@@ -44,8 +44,8 @@ describe('loading the configuration', () => {
   it.each([
     ['a server error', new ApiResponse(500, 'Internal Server Error', null)],
     ['a request that could not be completed', new ApiResponse(1, 'offline', null)],
-    ['a reply with a wrong type', new ApiResponse(200, 'OK', { currency_symbol: 4 })],
-    ['a reply without the shipping charges', new ApiResponse(200, 'OK', {})],
+    ['a reply that is a list', new ApiResponse(200, 'OK', [{ currency_symbol: '€' }])],
+    ['a reply that is a text', new ApiResponse(200, 'OK', 'maintenance')],
   ])('after %s it yields false and keeps the configuration it held', async (_case, reply) => {
     const { repo, splash, notified } = await controller();
     repo.reply = config('$');

@@ -143,6 +143,14 @@ describe.each(['UTC', 'Pacific/Auckland'])('DateConverter.isAvailable in %s', (z
     ['10:00 to 12:00 just after 10:00', [10, 0, 0, 1], '10:00', '12:00', true],
     ['10:00 to 12:00 at exactly 12:00', [12, 0], '10:00', '12:00', false],
     ['10:00:00 to 12:00:00 at 11:00', [11, 0], '10:00:00', '12:00:00', true],
+    // A time that can't be read counts as none: open from the start of the day, or until its end.
+    ['"" to "" at 11:00', [11, 0], '', '', true],
+    ['"24:00" to "null" at 11:00', [11, 0], '24:00', 'null', true],
+    ['"null" to 10:00 at 11:00', [11, 0], 'null', '10:00', false],
+    ['12:00 to "24:00" at 11:00', [11, 0], '12:00', '24:00', false],
+    ['12:00 to "" at 13:00', [13, 0], '12:00', '', true],
+    ['"9:5" to 12:00 at 11:00', [11, 0], '9:5', '12:00', true],
+    ['"9:5" to none at 09:00', [9, 0], '9:5', null, false],
   ] as const)('%s: %s', async (_case, [h, m, sec = 0, ms = 0], start, end, expected) => {
     await startAt(at(5, 0));
     // Measured at the moment of the call, hours after the app started.
@@ -156,6 +164,15 @@ describe.each(['UTC', 'Pacific/Auckland'])('DateConverter.isAvailable in %s', (z
     vi.setSystemTime(at(12, 30));
     expect(DateConverter.isAvailable('10:00', '12:00')).toBe(false);
   });
+
+  it.each(['', '24:00', 'null', '9:5', 'soon'])(
+    'an ISO window starting %j reads as one without a start',
+    async (text) => {
+      await startAt(at(11, 0));
+      expect(DateConverter.isAvailable(text, '2020-01-01T12:00:00.000', { isoTime: true })).toBe(true);
+      expect(DateConverter.isAvailable('2020-01-01T10:00:00.000', text, { isoTime: true })).toBe(true);
+    },
+  );
 
   it('reads ISO times by their time of day only', async () => {
     await startAt(at(11, 0));

@@ -141,7 +141,8 @@ export class DateConverter {
   /**
    * Whether a daily window is open now. A window whose end is earlier than its start runs past
    * midnight (22:00 to 02:00 is open at 23:00 and at 01:00); an end of 23:59 keeps that last minute
-   * open. A missing start is 00:00, a missing end 23:59.
+   * open. A missing start is 00:00, a missing end 23:59; a time that can't be read ("", "24:00") counts
+   * as missing, so odd server data never stops a page.
    */
   static isAvailable(
     start: string | null | undefined,
@@ -149,10 +150,17 @@ export class DateConverter {
     { isoTime = false }: { isoTime?: boolean } = {},
   ): boolean {
     const now = new Date();
-    const read = (text: string): Date =>
-      isoTime ? DateConverter.isoStringToLocalDate(text) : DateConverter.convertTimeToDateTime(text);
-    const startTime = onDayOf(now, start == null ? new Date(1970, 0, 1, 0, 0, 0) : read(start));
-    const endTime = onDayOf(now, end == null ? new Date(1970, 0, 1, 23, 59, 0) : read(end));
+    const read = (text: string | null | undefined, missing: Date): Date => {
+      if (text == null) return missing;
+      try {
+        return isoTime ? DateConverter.isoStringToLocalDate(text) : DateConverter.convertTimeToDateTime(text);
+      } catch (error) {
+        if (!(error instanceof DateFormatError)) throw error;
+        return missing;
+      }
+    };
+    const startTime = onDayOf(now, read(start, new Date(1970, 0, 1, 0, 0, 0)));
+    const endTime = onDayOf(now, read(end, new Date(1970, 0, 1, 23, 59, 0)));
     if (endTime.getHours() === 23 && endTime.getMinutes() === 59) endTime.setHours(24, 0, 0, 0);
     const afterStart = now.getTime() > startTime.getTime();
     const beforeEnd = now.getTime() < endTime.getTime();

@@ -1,6 +1,5 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { JsonReadError } from '../data/model/json_reader';
 import { Translation } from '../data/model/response/product_model';
 import {
   decodeOptionalRouteRecord,
@@ -72,8 +71,9 @@ describe('route record', () => {
     expect(() => decodeRouteRecord(text, Translation.fromJson)).toThrow(RouteDecodeError);
   });
 
-  it('passes on the reader refusing a field of the wrong kind', () => {
-    expect(() => decodeRouteRecord(base64('{"id":"one"}'), Translation.fromJson)).toThrow(JsonReadError);
+  it('reads a field of the wrong kind as absent, as the record reader does everywhere', () => {
+    const read = decodeRouteRecord(base64('{"id":"one","locale":"ar"}'), Translation.fromJson);
+    expect([read.id, read.locale]).toEqual([null, 'ar']);
   });
 
   it.each([

@@ -158,14 +158,14 @@ export const orderPageShape: Shape = {
   total_size: 'int',
   limit: 'textForm',
   offset: 'textForm',
-  orders: { list: orderShape },
+  orders: { replyList: orderShape },
 };
 
 export const translationShape: Shape = { id: 'int', locale: 'text', key: 'text', value: 'text' };
 
 export const variationShape: Shape = { type: 'text', price: 'real' };
 
-export const choiceOptionsShape: Shape = { name: 'text', title: 'text', options: 'requiredTexts' };
+export const choiceOptionsShape: Shape = { name: 'text', title: 'text', options: 'texts' };
 
 export const categoryIdsShape: Shape = { id: 'textForm' };
 
@@ -189,7 +189,7 @@ export const productShape: Shape = {
   attributes: { intList: true },
   choice_options: { list: choiceOptionsShape },
   price: 'real',
-  tax: 'realOrNone',
+  tax: 'real',
   discount: 'real',
   discount_type: 'text',
   available_time_starts: 'text',
@@ -214,7 +214,7 @@ export const productPageShape: Shape = {
   total_size: 'int',
   limit: 'text',
   offset: 'text',
-  products: { list: productShape },
+  products: { replyList: productShape },
 };
 
 export const reviewShape: Shape = {
@@ -253,7 +253,7 @@ export const deliveryManShape: Shape = {
   email: 'text',
   identity_number: 'text',
   identity_type: 'text',
-  identity_image: 'requiredTexts',
+  identity_image: 'texts',
   image: 'text',
   status: 'bool',
   active: 'int',
@@ -265,7 +265,7 @@ export const deliveryManShape: Shape = {
   cash_in_hands: 'real',
 };
 
-export const orderAddOnShape: Shape = { name: 'text', price: 'real', quantity: 'intOrDigits' };
+export const orderAddOnShape: Shape = { name: 'text', price: 'real', quantity: 'int' };
 
 export const orderLineShape: Shape = {
   id: 'int',

@@ -209,16 +209,16 @@ describe('reading replies', () => {
       statusText: 'Bad Request',
     },
     {
-      name: 'a number in an error\'s "code" cannot be read',
+      name: 'a number in an error\'s "code" still gives its message',
       handler: reply(422, '{"errors":[{"code":5,"message":"x"}]}'),
-      statusCode: 1,
-      statusText: CONNECTION_FAILED,
+      statusCode: 422,
+      statusText: 'x',
     },
     {
-      name: 'a number in an error\'s "message" cannot be read',
+      name: 'a number in an error\'s "message" gives no text, as a missing one does',
       handler: reply(422, '{"errors":[{"code":"c","message":5}]}'),
-      statusCode: 1,
-      statusText: CONNECTION_FAILED,
+      statusCode: 422,
+      statusText: null,
     },
     {
       name: 'a number in the body\'s "message" cannot be read',

@@ -129,13 +129,8 @@ function failureText(body: Readonly<Record<string, unknown>>, reason: string): s
     const errors = body['errors'];
     const firstError: unknown = Array.isArray(errors) ? errors[0] : undefined;
     if (!isObject(firstError) || firstMemberName(firstError) !== 'code') return reason;
-    let read: ErrorResponse;
-    try {
-      read = ErrorResponse.fromJson(body);
-    } catch {
-      throw new UnreadableReplyError('error body cannot be read');
-    }
-    return read.errors?.[0]?.message ?? null;
+    // An error's member of another kind reads as absent, as in every record.
+    return ErrorResponse.fromJson(body).errors?.[0]?.message ?? null;
   }
   if (first?.startsWith('message')) {
     if (!Object.hasOwn(body, 'message')) return null;

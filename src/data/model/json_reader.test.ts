@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   asIntFromText,
   asObject,
@@ -8,11 +8,13 @@ import {
   readDouble,
   readInt,
   readList,
+  readObject,
   readRequiredDouble,
   readRequiredList,
   readText,
   readTextForm,
   readTextPrefix,
+  withId,
 } from './json_reader';
 
 /** Reads `key` of the JSON text, giving the value or the read error's key and found kind. */
@@ -33,13 +35,18 @@ describe('integer fields', () => {
     ['{"n": 15}', 15],
     ['{"n": 15.0}', 15],
     ['{"n": -3}', -3],
+    ['{"n": "15"}', 15],
+    ['{"n": "-3"}', -3],
     ['{"n": null}', null],
     ['{}', null],
-    ['{"n": 4.5}', { error: ['n', 'fraction'] }],
-    ['{"n": 2.000001}', { error: ['n', 'fraction'] }],
-    ['{"n": "15"}', { error: ['n', 'text'] }],
-    ['{"n": true}', { error: ['n', 'boolean'] }],
-    ['{"n": 9007199254740993}', { error: ['n', 'integer'] }],
+    ['{"n": 4.5}', null],
+    ['{"n": 2.000001}', null],
+    ['{"n": "4.5"}', null],
+    ['{"n": " 15"}', null],
+    ['{"n": ""}', null],
+    ['{"n": true}', null],
+    ['{"n": [15]}', null],
+    ['{"n": 9007199254740993}', null],
   ])('%s reads as %j', (text, expected) => {
     expect(attempt(text, (json) => readInt(json, 'n'))).toEqual(expected);
   });
@@ -49,19 +56,27 @@ describe('real fields', () => {
   it.each([
     ['{"x": 3}', 3],
     ['{"x": 4.25}', 4.25],
+    ['{"x": "4.25"}', 4.25],
+    ['{"x": "12"}', 12],
+    ['{"x": ".5"}', 0.5],
     ['{"x": null}', null],
     ['{}', null],
-    ['{"x": "4.25"}', { error: ['x', 'text'] }],
-  ])('an optional real %s reads as %j', (text, expected) => {
+    ['{"x": "4,25"}', null],
+    ['{"x": "1e3"}', null],
+    ['{"x": "Infinity"}', null],
+    ['{"x": "NaN"}', null],
+    ['{"x": {"v": 3}}', null],
+  ])('a real %s reads as %j', (text, expected) => {
     expect(attempt(text, (json) => readDouble(json, 'x'))).toEqual(expected);
   });
 
   it.each([
     ['{"x": 0}', 0],
+    ['{"x": "2.5"}', 2.5],
     ['{}', { error: ['x', 'absent'] }],
     ['{"x": null}', { error: ['x', 'null'] }],
     ['{"x": false}', { error: ['x', 'boolean'] }],
-  ])('a required real %s reads as %j', (text, expected) => {
+  ])('a real the record needs %s reads as %j', (text, expected) => {
     expect(attempt(text, (json) => readRequiredDouble(json, 'x'))).toEqual(expected);
   });
 });
@@ -71,8 +86,8 @@ describe('text and boolean fields', () => {
     ['{"s": "hi"}', 'hi'],
     ['{"s": ""}', ''],
     ['{"s": null}', null],
-    ['{"s": 10}', { error: ['s', 'integer'] }],
-    ['{"s": ["a"]}', { error: ['s', 'list'] }],
+    ['{"s": 10}', null],
+    ['{"s": ["a"]}', null],
   ])('text %s reads as %j', (text, expected) => {
     expect(attempt(text, (json) => readText(json, 's'))).toEqual(expected);
   });
@@ -81,8 +96,8 @@ describe('text and boolean fields', () => {
     ['{"b": true}', true],
     ['{"b": false}', false],
     ['{}', null],
-    ['{"b": 1}', { error: ['b', 'integer'] }],
-    ['{"b": "true"}', { error: ['b', 'text'] }],
+    ['{"b": 1}', null],
+    ['{"b": "true"}', null],
   ])('boolean %s reads as %j', (text, expected) => {
     expect(attempt(text, (json) => readBool(json, 'b'))).toEqual(expected);
   });
@@ -101,8 +116,9 @@ describe('text and boolean fields', () => {
   it.each([
     ['{"t": "10:00:00"}', '10:00'],
     ['{"t": "09:30"}', '09:30'],
-    ['{"t": "9:30"}', { error: ['t', 'shorter text'] }],
-    ['{"t": null}', { error: ['t', 'null'] }],
+    ['{"t": "9:30"}', null],
+    ['{"t": 930}', null],
+    ['{"t": null}', null],
   ])('a cut time %s reads as %j', (text, expected) => {
     expect(attempt(text, (json) => readTextPrefix(json, 't', 5))).toEqual(expected);
   });
@@ -113,6 +129,21 @@ describe('text and boolean fields', () => {
   });
 });
 
+describe('nested records', () => {
+  const readInner = (json: Record<string, unknown>) =>
+    readObject(json, 'inner', (value) => readInt(asObject(value), 'n'));
+
+  it.each([
+    ['{"inner": {"n": 2}}', 2],
+    ['{"inner": {"n": "x"}}', null],
+    ['{"inner": [1]}', null],
+    ['{"inner": "x"}', null],
+    ['{}', null],
+  ])('a nested record %s reads as %j', (text, expected) => {
+    expect(attempt(text, readInner)).toEqual(expected);
+  });
+});
+
 describe('lists', () => {
   const readScores = (json: Record<string, unknown>) =>
     readList(json, 'items', (item) => readRequiredDouble(asObject(item), 'score'));
@@ -120,24 +151,34 @@ describe('lists', () => {
   it.each([
     ['{}', null],
     ['{"items": null}', null],
+    ['{"items": {"score": 2}}', null],
+    ['{"items": "2"}', null],
     ['{"items": []}', []],
     ['{"items": [{"score": 2}, {"score": 1.5}]}', [2, 1.5]],
-    ['{"items": {"score": 2}}', { error: ['items', 'object'] }],
-    ['{"items": [{"score": 2}, {}]}', { error: ['items[1].score', 'absent'] }],
-    ['{"items": [{"score": 2}, 7]}', { error: ['items[1]', 'integer'] }],
-  ])('%s reads as %j', (text, expected) => {
+    ['{"items": [{"score": 2}, {}, {"score": "3"}]}', [2, 3]],
+    ['{"items": [7, {"score": 2}, null, [], "x"]}', [2]],
+  ])('a list field %s reads as %j', (text, expected) => {
     expect(attempt(text, readScores)).toEqual(expected);
   });
 
-  it('a required list must be there', () => {
-    expect(attempt('{}', (json) => readRequiredList(json, 'l', asObject))).toEqual({
-      error: ['l', 'absent'],
-    });
+  it.each([
+    ['{}', ['l', 'absent']],
+    ['{"l": null}', ['l', 'null']],
+    ['{"l": {}}', ['l', 'object']],
+  ])("a reply's own list %s is a reply of the wrong shape", (text, error) => {
+    expect(attempt(text, (json) => readRequiredList(json, 'l', asObject))).toEqual({ error });
+  });
+
+  it("a reply's own list still leaves out what it can't read", () => {
+    expect(attempt('{"l": [{"a": 1}, 2]}', (json) => readRequiredList(json, 'l', asObject))).toEqual([
+      { a: 1 },
+    ]);
   });
 
   it('a reply body that is a list reads in order, and anything else fails', () => {
-    expect(readList(JSON.parse('[3, 1, 2]'), (item) => asIntFromText(item))).toEqual([3, 1, 2]);
+    expect(readList(JSON.parse('[3, 1, "x", 2]'), (item) => asIntFromText(item))).toEqual([3, 1, 2]);
     expect(() => readList({ a: 1 }, asIntFromText)).toThrow(JsonReadError);
+    expect(() => readList(null, asIntFromText)).toThrow(JsonReadError);
   });
 
   it.each([
@@ -151,33 +192,41 @@ describe('lists', () => {
   it.each(['x', '3.0', 2.5, '', ' 3', true, null, [3]])('the element %j is no integer', (value) => {
     expect(() => asIntFromText(value)).toThrow(JsonReadError);
   });
+
+  it('records acted on by id leave out the ones without a readable id', () => {
+    const reader = withId((json: unknown) => new Tagged(readInt(asObject(json), 'id')));
+    const list = readList(JSON.parse('[{"id": 1}, {"id": "2"}, {"id": null}, {}, {"id": 2.5}]'), reader);
+    expect(list.map((record) => record.id)).toEqual([1, 2]);
+  });
 });
 
+class Tagged {
+  constructor(readonly id: number | null) {}
+}
+
 describe('on arbitrary JSON', () => {
-  const readers = [
+  const fieldReaders = [
     (json: Record<string, unknown>) => readInt(json, 'k'),
     (json: Record<string, unknown>) => readDouble(json, 'k'),
-    (json: Record<string, unknown>) => readRequiredDouble(json, 'k'),
     (json: Record<string, unknown>) => readText(json, 'k'),
     (json: Record<string, unknown>) => readBool(json, 'k'),
     (json: Record<string, unknown>) => readTextForm(json, 'k'),
     (json: Record<string, unknown>) => readTextPrefix(json, 'k', 5),
     (json: Record<string, unknown>) => readList(json, 'k', asIntFromText),
+    (json: Record<string, unknown>) => readObject(json, 'k', asObject),
   ];
 
-  it('no reader throws anything but a read error', () => {
+  it('a field reader never throws on any value, and a reply list fails only with a read error', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     fc.assert(
-      fc.property(fc.jsonValue(), fc.jsonValue(), (top, value) => {
-        for (const json of [top, { k: value }]) {
-          for (const read of readers) {
-            try {
-              read(asObject(json));
-            } catch (error) {
-              if (!(error instanceof JsonReadError)) return false;
-            }
-          }
+      fc.property(fc.jsonValue(), (value) => {
+        const json = { k: value };
+        for (const read of fieldReaders) read(json);
+        try {
+          readRequiredList(json, 'k', asObject);
+        } catch (error) {
+          expect(error).toBeInstanceOf(JsonReadError);
         }
-        return true;
       }),
     );
   });

@@ -1,6 +1,16 @@
 // The one place that decides how a server reply's JSON becomes typed fields.
 // Every record reads through these functions, so the rules for kinds, absent
-// keys and failures are the same everywhere.
+// keys and failures are the same everywhere:
+//
+// - A field that is null, missing or of another kind reads as absent: the
+//   record is still shown and acted on with what it has. One odd rating never
+//   hides a food.
+// - Numbers sent as numeric text ("12.5", "3") read as their numbers.
+// - A list leaves out an element that can't be read at all (no object, or no
+//   id where the list's records are acted on by id) and keeps the rest.
+// - Only the shape of a reply as a whole fails: a body that is not an object
+//   where one is expected, a reply's list key missing or not a list. That is a
+//   JsonReadError, which callers treat as a failed request.
 //
 // Numbers: JavaScript cannot tell 15 from 15.0, so an integer field takes any
 // integral number and refuses a fraction. An integer beyond 2^53 is refused
@@ -82,25 +92,34 @@ function member(json: JsonInput, key: string): unknown {
   return Object.hasOwn(json, key) ? json[key] : undefined;
 }
 
-// Element readers: one JSON value of a list, or of a member.
+// Element readers: one JSON value of a list, or of a member. They refuse a value
+// of another kind with a read error; a member reader turns that into absent, a
+// list leaves the element out.
 
 export function asText(value: unknown): string {
   if (typeof value !== 'string') throw new JsonReadError('', 'text', kindOf(value));
   return value;
 }
 
+const decimalInteger = /^[+-]?[0-9]+$/;
+const decimalNumber = /^[+-]?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)$/;
+
+/** An integer, given as a number or as its decimal text: 3 and "3" both give 3. */
 export function asInt(value: unknown): number {
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+  const parsed = typeof value === 'string' ? (decimalInteger.test(value) ? Number(value) : NaN) : value;
+  if (typeof parsed !== 'number' || !Number.isSafeInteger(parsed)) {
     throw new JsonReadError('', 'an integer', kindOf(value));
   }
-  return value;
+  return parsed;
 }
 
+/** A real, given as a number or as its decimal text: 12.5 and "12.5" both give 12.5. */
 export function asDouble(value: unknown): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
+  const parsed = typeof value === 'string' ? (decimalNumber.test(value) ? Number(value) : NaN) : value;
+  if (typeof parsed !== 'number' || !Number.isFinite(parsed)) {
     throw new JsonReadError('', 'a number', kindOf(value));
   }
-  return value;
+  return parsed;
 }
 
 export function asBool(value: unknown): boolean {
@@ -116,22 +135,20 @@ export function asTextForm(value: unknown): string {
   return JSON.stringify(value);
 }
 
-const decimalInteger = /^[+-]?[0-9]+$/;
+/** The integer reader under the name the list readers of ids use: 3 and "3" both give 3. */
+export const asIntFromText = asInt;
 
-/** An integer read from the value's text form: 3 and "3" both give 3. */
-export function asIntFromText(value: unknown): number {
-  const text = asTextForm(value);
-  const parsed = decimalInteger.test(text) ? Number(text) : NaN;
-  if (!Number.isSafeInteger(parsed)) throw new JsonReadError('', 'a decimal integer', kindOf(value));
-  return parsed;
-}
-
-// Member readers: absent or null gives none unless the name says required.
+// Member readers: absent, null or unreadable gives none.
 
 function optional<T>(json: JsonInput, key: string, read: (value: unknown) => T): T | null {
   const value = member(json, key);
   if (value === undefined || value === null) return null;
-  return rethrowUnder(key, () => read(value));
+  try {
+    return read(value);
+  } catch (error) {
+    if (error instanceof JsonReadError) return null;
+    throw error;
+  }
 }
 
 function required<T>(json: JsonInput, key: string, read: (value: unknown) => T): T {
@@ -146,12 +163,11 @@ export function readInt(json: JsonInput, key: string): number | null {
   return optional(json, key, asInt);
 }
 
-/** A real that may be missing. */
 export function readDouble(json: JsonInput, key: string): number | null {
   return optional(json, key, asDouble);
 }
 
-/** A real that must be there: absent or null fails the record. */
+/** A real the record can't be shown without: absent or unreadable refuses the record, which its list leaves out. */
 export function readRequiredDouble(json: JsonInput, key: string): number {
   return required(json, key, asDouble);
 }
@@ -165,40 +181,51 @@ export function readTextForm(json: JsonInput, key: string): string {
   return asTextForm(member(json, key));
 }
 
-/** Text that must be there, of which only the first `length` characters are kept. */
-export function readTextPrefix(json: JsonInput, key: string, length: number): string {
-  return required(json, key, (value) => {
-    const text = asText(value);
-    if (text.length < length)
-      throw new JsonReadError('', `text of at least ${length} characters`, 'shorter text');
-    return text.slice(0, length);
-  });
+/** The first `length` characters of a text; a shorter text, or none, gives none. */
+export function readTextPrefix(json: JsonInput, key: string, length: number): string | null {
+  const text = readText(json, key);
+  return text !== null && text.length >= length ? text.slice(0, length) : null;
 }
 
-/** An integer that must be there, given as a number or as the text of one: 2 and "2" both give 2. */
-export function readIntFromText(json: JsonInput, key: string): number {
-  return required(json, key, asIntFromText);
-}
-
-/** A nested record that must be there. */
-export function readRequiredObject<T>(json: JsonInput, key: string, reader: (json: unknown) => T): T {
-  return required(json, key, reader);
-}
-
-/** A nested record; absent or null gives none. */
+/** A nested record; absent, null or no object gives none. */
 export function readObject<T>(json: JsonInput, key: string, reader: (json: unknown) => T): T | null {
   return optional(json, key, reader);
 }
 
-function asList<T>(value: unknown, itemReader: (item: unknown) => T): T[] {
-  if (!Array.isArray(value)) throw new JsonReadError('', 'a list', kindOf(value));
-  return value.map((item: unknown, index) => rethrowUnder(`[${index}]`, () => itemReader(item)));
+/** A nested record that a reply must hold: without it the reply has the wrong shape. */
+export function readRequiredObject<T>(json: JsonInput, key: string, reader: (json: unknown) => T): T {
+  return required(json, key, reader);
 }
 
 /**
- * A list read element by element. Given a key, the member of `json`: absent or
- * null gives none, never an empty list. Given only a reader, `json` itself must
- * be the list, as in a reply body that is a list of records.
+ * The list's readable elements, in order; an element its reader refuses is left out. A reply's own
+ * list says in the log what it left out; a list inside a record leaves it out quietly.
+ */
+function asList<T>(value: unknown, itemReader: (item: unknown) => T, report = false): T[] {
+  if (!Array.isArray(value)) throw new JsonReadError('', 'a list', kindOf(value));
+  const items: T[] = [];
+  let leftOut: JsonReadError | null = null;
+  let leftOutCount = 0;
+  value.forEach((item: unknown, index) => {
+    try {
+      items.push(itemReader(item));
+    } catch (error) {
+      if (!(error instanceof JsonReadError)) throw error;
+      leftOut ??= new JsonReadError(joinPath(`[${index}]`, error.key), error.expected, error.found);
+      leftOutCount++;
+    }
+  });
+  if (report && leftOut !== null) {
+    console.warn(`${leftOutCount} of ${value.length} list elements left out, the first: ${String(leftOut)}`);
+  }
+  return items;
+}
+
+/**
+ * A list read element by element. Given a key, the member of `json`, a field of
+ * a record: absent, null or no list gives none, never an empty list. Given only
+ * a reader, `json` itself must be the list, as in a reply body that is a list
+ * of records; anything else is a reply of the wrong shape.
  */
 export function readList<T>(json: JsonInput, key: string, itemReader: (item: unknown) => T): T[] | null;
 export function readList<T>(json: unknown, itemReader: (item: unknown) => T): T[];
@@ -207,12 +234,25 @@ export function readList<T>(
   keyOrReader: string | ((item: unknown) => T),
   itemReader?: (item: unknown) => T,
 ): T[] | null {
-  if (typeof keyOrReader !== 'string') return asList(json, keyOrReader);
+  if (typeof keyOrReader !== 'string') return asList(json, keyOrReader, true);
   if (itemReader === undefined) throw new TypeError('readList: a key needs an item reader');
   return optional(asObject(json), keyOrReader, (value) => asList(value, itemReader));
 }
 
-/** A list that must be there. */
+/** The list a reply holds under `key`: missing, null or no list is a reply of the wrong shape. */
 export function readRequiredList<T>(json: JsonInput, key: string, itemReader: (item: unknown) => T): T[] {
-  return required(json, key, (value) => asList(value, itemReader));
+  return required(json, key, (value) => asList(value, itemReader, true));
+}
+
+/**
+ * A reader for the records of a list that are acted on by their id (opened,
+ * edited, deleted, joined): a record without a readable id is refused, so the
+ * list leaves it out.
+ */
+export function withId<T extends { id: number | null }>(reader: (json: unknown) => T): (json: unknown) => T {
+  return (json) => {
+    const record = reader(json);
+    if (record.id === null) throw new JsonReadError('id', 'an integer', kindOf(member(asObject(json), 'id')));
+    return record;
+  };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { checkRecordLaws } from '../../../test/record_arbitraries';
+import { checkListLaw, checkRecordLaws } from '../../../test/record_arbitraries';
 import { campaignShape } from '../../../test/record_shapes';
-import { JsonReadError } from '../json_reader';
+import { readList, withId } from '../json_reader';
 import { CampaignModel } from './campaign_model';
 
 describe('CampaignModel', () => {
@@ -14,7 +14,15 @@ describe('CampaignModel', () => {
     expect(CampaignModel.fromJson({ id: 4, ...json }).isJoined).toBe(expected);
   });
 
-  it('"is_joined" given as 1 fails', () => {
-    expect(() => CampaignModel.fromJson({ id: 4, is_joined: 1 })).toThrow(JsonReadError);
+  it.each([
+    [{ is_joined: 1 }, 'isJoined', null],
+    [{ title: 7 }, 'title', null],
+    [{ id: '4' }, 'id', 4],
+  ])('%j reads %s as %j', (json, field, expected) => {
+    expect(CampaignModel.fromJson({ id: 4, ...json })[field as keyof CampaignModel]).toEqual(expected);
   });
+});
+
+describe('a campaign list', () => {
+  checkListLaw(campaignShape, (body) => readList(body, withId(CampaignModel.fromJson)));
 });

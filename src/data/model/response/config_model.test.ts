@@ -41,23 +41,52 @@ describe('reading the configuration', () => {
   });
 
   it.each([
-    ['a number where text is due', { business_name: 5 }, 'business_name'],
-    ['0 or 1 for a boolean', { maintenance_mode: 1 }, 'maintenance_mode'],
-    ['a fraction for an integer', { digit_after_decimal_point: 2.5 }, 'digit_after_decimal_point'],
-    ['a text for a number', { per_km_shipping_charge: '1.5' }, 'per_km_shipping_charge'],
-    ['a missing shipping charge', { minimum_shipping_charge: undefined }, 'minimum_shipping_charge'],
-    ['a null shipping charge', { per_km_shipping_charge: null }, 'per_km_shipping_charge'],
+    ['a number where text is due', { business_name: 5 }, (c: ConfigModel) => c.businessName, null],
+    ['0 or 1 for a boolean', { maintenance_mode: 1 }, (c: ConfigModel) => c.maintenanceMode, null],
+    [
+      'a fraction for an integer',
+      { digit_after_decimal_point: 2.5 },
+      (c: ConfigModel) => c.digitAfterDecimalPoint,
+      null,
+    ],
+    [
+      'a text for a number',
+      { per_km_shipping_charge: '1.5' },
+      (c: ConfigModel) => c.perKmShippingCharge,
+      1.5,
+    ],
+    [
+      'a missing shipping charge',
+      { minimum_shipping_charge: undefined },
+      (c: ConfigModel) => c.minimumShippingCharge,
+      null,
+    ],
+    [
+      'a null shipping charge',
+      { per_km_shipping_charge: null },
+      (c: ConfigModel) => c.perKmShippingCharge,
+      null,
+    ],
     [
       'a picture base URL that is not text',
       { base_urls: { product_image_url: 3 } },
-      'base_urls.product_image_url',
+      (c: ConfigModel) => c.baseUrls?.productImageUrl,
+      null,
     ],
-    ['a language list that is an object', { language: { key: 'en' } }, 'language'],
-    ['a language whose code is a number', { language: [{ key: 'en' }, { key: 7 }] }, 'language[1].key'],
-  ])('refuses %s', (_case, change, key) => {
+    ['a language list that is an object', { language: { key: 'en' } }, (c: ConfigModel) => c.language, null],
+    [
+      'a language whose code is a number',
+      { language: [{ key: 'en' }, { key: 7 }] },
+      (c: ConfigModel) => c.language?.map((language) => language.key),
+      ['en', null],
+    ],
+  ])('reads %s as absent or as its number, keeping the rest', (_case, change, field, expected) => {
     const json: Record<string, unknown> = { ...fixture, ...change };
     for (const [name, value] of Object.entries(change)) if (value === undefined) delete json[name];
-    expect(() => ConfigModel.fromJson(json)).toThrow(expect.objectContaining({ key }) as JsonReadError);
+    const config = ConfigModel.fromJson(json);
+    expect(field(config)).toEqual(expected);
+    expect(config.currencySymbol).toBe(ConfigModel.fromJson(fixture).currencySymbol);
+    expect(config.currencySymbol).not.toBeNull();
   });
 
   it.each([

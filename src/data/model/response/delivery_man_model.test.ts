@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { checkRecordLaws } from '../../../test/record_arbitraries';
+import { checkListLaw, checkRecordLaws } from '../../../test/record_arbitraries';
 import { deliveryManShape } from '../../../test/record_shapes';
+import { readList, withId } from '../json_reader';
 import { DeliveryManModel } from './delivery_man_model';
 
 const riderJson = {
@@ -25,14 +26,20 @@ describe('DeliveryManModel', () => {
   });
 
   it.each([
-    ['without "identity_image"', { identity_image: undefined }, 'identity_image'],
-    ['with a numeric identity picture', { identity_image: ['a.png', 3] }, 'identity_image[1]'],
-    ['without "avg_rating"', { avg_rating: undefined }, 'avg_rating'],
-    ['with "cash_in_hands" null', { cash_in_hands: null }, 'cash_in_hands'],
-    ['with "status" 1', { status: 1 }, 'status'],
-  ])('a delivery man %s fails', (_case, change, key) => {
-    expect(() => DeliveryManModel.fromJson({ ...riderJson, ...change })).toThrow(
-      expect.objectContaining({ key }),
-    );
+    ['without "identity_image"', { identity_image: undefined }, 'identity_image', undefined],
+    ['with a numeric identity picture', { identity_image: ['a.png', 3] }, 'identity_image', ['a.png']],
+    ['without "avg_rating"', { avg_rating: undefined }, 'avg_rating', null],
+    ['with "avg_rating" as "4.5"', { avg_rating: '4.5' }, 'avg_rating', 4.5],
+    ['with "cash_in_hands" null', { cash_in_hands: null }, 'cash_in_hands', null],
+    ['with "status" 1', { status: 1 }, 'status', null],
+    ['with "image" as an object', { image: {} }, 'image', null],
+  ])('a delivery man %s reads it as %j and keeps the rest', (_case, change, key, expected) => {
+    const json = DeliveryManModel.fromJson({ ...riderJson, ...change }).toJson();
+    expect(json[key]).toEqual(expected);
+    expect([json['id'], json['f_name']]).toEqual([5, 'Omar']);
   });
+});
+
+describe('a delivery-man list', () => {
+  checkListLaw(deliveryManShape, (body) => readList(body, withId(DeliveryManModel.fromJson)));
 });

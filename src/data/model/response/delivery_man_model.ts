@@ -4,8 +4,8 @@ import {
   type JsonObject,
   readBool,
   readInt,
-  readRequiredDouble,
-  readRequiredList,
+  readDouble,
+  readList,
   readText,
   type RecordFields,
 } from '../json_reader';
@@ -60,16 +60,16 @@ export class DeliveryManModel {
       email: readText(j, 'email'),
       identityNumber: readText(j, 'identity_number'),
       identityType: readText(j, 'identity_type'),
-      identityImage: readRequiredList(j, 'identity_image', asText),
+      identityImage: readList(j, 'identity_image', asText),
       image: readText(j, 'image'),
       status: readBool(j, 'status'),
       active: readInt(j, 'active'),
       earning: readInt(j, 'earning'),
       type: readText(j, 'type'),
       ordersCount: readInt(j, 'orders_count'),
-      avgRating: readRequiredDouble(j, 'avg_rating'),
+      avgRating: readDouble(j, 'avg_rating'),
       ratingCount: readInt(j, 'rating_count'),
-      cashInHands: readRequiredDouble(j, 'cash_in_hands'),
+      cashInHands: readDouble(j, 'cash_in_hands'),
     });
   }
 

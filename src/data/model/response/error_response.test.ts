@@ -19,11 +19,15 @@ describe('ErrorResponse', () => {
   });
 
   it.each([
-    { errors: [{ code: 5 }] },
-    { errors: [{ code: 'a', message: false }] },
-    { errors: ['not an object'] },
-    { errors: { code: 'a' } },
-  ])('%j cannot be read', (json) => {
-    expect(() => ErrorResponse.fromJson(json)).toThrow();
+    [{ errors: [{ code: 5 }] }, [new Errors({ code: null, message: null })]],
+    [{ errors: [{ code: 'a', message: false }] }, [new Errors({ code: 'a', message: null })]],
+    [{ errors: ['not an object', { code: 'b', message: 'B' }] }, [new Errors({ code: 'b', message: 'B' })]],
+    [{ errors: { code: 'a' } }, null],
+  ])('%j reads what it can: %j', (json, expected) => {
+    expect(ErrorResponse.fromJson(json).errors).toEqual(expected);
+  });
+
+  it('a body that is no object cannot be read', () => {
+    expect(() => ErrorResponse.fromJson(['x'])).toThrow();
   });
 });

@@ -21,6 +21,8 @@ describe('AddOn', () => {
   checkRecordLaws(AddOn, orderAddOnShape);
 });
 
+type Line = OrderDetailsModel;
+
 const lineJson = { id: 1, price: 12, discount_on_food: 0, tax_amount: 0.6, total_add_on_price: 1 };
 
 describe('order lines', () => {
@@ -45,21 +47,20 @@ describe('order lines', () => {
     [
       'an add-on quantity of "two"',
       { add_ons: [{ name: 'x', price: 1, quantity: 'two' }] },
-      'add_ons[0].quantity',
+      (l: Line) => l.addOns?.[0]?.quantity,
     ],
-    ['an add-on without quantity', { add_ons: [{ name: 'x', price: 1 }] }, 'add_ons[0].quantity'],
-    ['an add-on without price', { add_ons: [{ name: 'x', quantity: 1 }] }, 'add_ons[0].price'],
-    ['a line without price', { price: undefined }, 'price'],
-    ['a line with a fractional quantity', { quantity: 1.5 }, 'quantity'],
+    ['an add-on without price', { add_ons: [{ name: 'x', quantity: 1 }] }, (l: Line) => l.addOns?.[0]?.price],
+    ['a line without price', { price: undefined }, (l: Line) => l.price],
+    ['a line with a fractional quantity', { quantity: 1.5 }, (l: Line) => l.quantity],
     [
       'a line whose food has no price',
       { food_details: { discount: 0, restaurant_discount: 0, avg_rating: 4 } },
-      'food_details.price',
+      (l: Line) => l.foodDetails?.price,
     ],
-  ])('%s fails the line', (_case, change, key) => {
-    expect(() => OrderDetailsModel.fromJson({ ...lineJson, ...change })).toThrow(
-      expect.objectContaining({ key }),
-    );
+  ])('%s reads it as none and keeps the line', (_case, change, field) => {
+    const line = OrderDetailsModel.fromJson({ ...lineJson, ...change });
+    expect(field(line)).toBeNull();
+    expect([line.id, line.taxAmount]).toEqual([1, 0.6]);
   });
 
   it('a line written back leaves out what it does not hold', () => {

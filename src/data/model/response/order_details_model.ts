@@ -2,10 +2,9 @@ import {
   asObject,
   type JsonObject,
   readInt,
-  readIntFromText,
   readList,
   readObject,
-  readRequiredDouble,
+  readDouble,
   readText,
   type RecordFields,
 } from '../json_reader';
@@ -55,19 +54,19 @@ export class OrderDetailsModel {
       id: readInt(j, 'id'),
       foodId: readInt(j, 'food_id'),
       orderId: readInt(j, 'order_id'),
-      price: readRequiredDouble(j, 'price'),
+      price: readDouble(j, 'price'),
       foodDetails: readObject(j, 'food_details', Product.fromJson),
       variation: readList(j, 'variation', Variation.fromJson),
       addOns: readList(j, 'add_ons', AddOn.fromJson),
-      discountOnFood: readRequiredDouble(j, 'discount_on_food'),
+      discountOnFood: readDouble(j, 'discount_on_food'),
       discountType: readText(j, 'discount_type'),
       quantity: readInt(j, 'quantity'),
-      taxAmount: readRequiredDouble(j, 'tax_amount'),
+      taxAmount: readDouble(j, 'tax_amount'),
       variant: readText(j, 'variant'),
       createdAt: readText(j, 'created_at'),
       updatedAt: readText(j, 'updated_at'),
       itemCampaignId: readInt(j, 'item_campaign_id'),
-      totalAddOnPrice: readRequiredDouble(j, 'total_add_on_price'),
+      totalAddOnPrice: readDouble(j, 'total_add_on_price'),
     });
   }
 
@@ -109,8 +108,8 @@ export class AddOn {
     const j = asObject(json);
     return new AddOn({
       name: readText(j, 'name'),
-      price: readRequiredDouble(j, 'price'),
-      quantity: readIntFromText(j, 'quantity'),
+      price: readDouble(j, 'price'),
+      quantity: readInt(j, 'quantity'),
     });
   }
 

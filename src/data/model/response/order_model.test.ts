@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { checkRecordLaws } from '../../../test/record_arbitraries';
 import { addressShape, customerShape, orderPageShape, orderShape } from '../../../test/record_shapes';
-import { JsonReadError } from '../json_reader';
 import { Customer, DeliveryAddress, OrderModel, PaginatedOrderModel } from './order_model';
 
 describe.each([
@@ -37,13 +36,20 @@ describe('order replies', () => {
   });
 
   it.each([
-    ['"processing_time" 15.5', { processing_time: 15.5 }, 'processing_time'],
-    ['"order_amount" missing', { order_amount: undefined }, 'order_amount'],
-    ['"dm_tips" null', { dm_tips: null }, 'dm_tips'],
-    ['"id" given as text', { id: '100041' }, 'id'],
-    ['a numeric phone of the customer', { customer: { phone: 5550101 } }, 'customer.phone'],
-  ])('%s fails the read', (_case, change, key) => {
-    expect(() => OrderModel.fromJson({ ...orderJson, ...change })).toThrow(expect.objectContaining({ key }));
+    ['"processing_time" 15.5', { processing_time: 15.5 }, (o: OrderModel) => o.processingTime, null],
+    ['"order_amount" missing', { order_amount: undefined }, (o: OrderModel) => o.orderAmount, null],
+    ['"dm_tips" null', { dm_tips: null }, (o: OrderModel) => o.dmTips, null],
+    ['"id" given as text', { id: '100041' }, (o: OrderModel) => o.id, 100041],
+    [
+      'a numeric phone of the customer',
+      { customer: { phone: 5550101 } },
+      (o: OrderModel) => o.customer?.phone,
+      null,
+    ],
+  ])('%s reads as %j and keeps the order', (_case, change, field, expected) => {
+    const order = OrderModel.fromJson({ ...orderJson, ...change });
+    expect(field(order)).toEqual(expected);
+    expect([order.orderStatus, order.totalTaxAmount]).toEqual(['pending', 1.2]);
   });
 
   it('an order without customer or address writes neither key', () => {
@@ -61,19 +67,22 @@ describe('pages of completed orders', () => {
     ['absent', {}, 'null', 'null'],
     ['null', { limit: null, offset: null }, 'null', 'null'],
   ])('limit and offset given as %s', (_case, extra, limit, offset) => {
-    const page = PaginatedOrderModel.fromJson({ total_size: 31, ...extra });
+    const page = PaginatedOrderModel.fromJson({ total_size: 31, orders: [], ...extra });
     expect([page.limit, page.offset]).toEqual([limit, offset]);
   });
 
-  it.each([
-    ['absent', null, {}],
-    ['empty', [], { orders: [] }],
-  ])('"orders" %s reads as %j', (_case, expected, extra) => {
-    expect(PaginatedOrderModel.fromJson({ total_size: 0, ...extra }).orders).toEqual(expected);
-  });
+  it.each([{}, { orders: null }, { orders: { id: 1 } }])(
+    'a page %j without its list of orders is a reply of the wrong shape',
+    (extra) => {
+      expect(() => PaginatedOrderModel.fromJson({ total_size: 0, ...extra })).toThrow(
+        expect.objectContaining({ key: 'orders' }),
+      );
+    },
+  );
 
-  it('one bad order fails the whole page', () => {
-    const json = { total_size: 2, orders: [orderJson, { ...orderJson, total_tax_amount: '1.2' }] };
-    expect(() => PaginatedOrderModel.fromJson(json)).toThrow(JsonReadError);
+  it('one odd order keeps the orders beside it', () => {
+    const json = { total_size: 3, orders: [orderJson, { ...orderJson, total_tax_amount: 'x' }, 7] };
+    const orders = PaginatedOrderModel.fromJson(json).orders;
+    expect(orders?.map((order) => order.totalTaxAmount)).toEqual([1.2, null]);
   });
 });

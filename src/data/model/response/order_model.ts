@@ -2,9 +2,9 @@ import {
   asObject,
   type JsonObject,
   readInt,
-  readList,
+  readRequiredList,
   readObject,
-  readRequiredDouble,
+  readDouble,
   readText,
   readTextForm,
   type RecordFields,
@@ -98,18 +98,18 @@ export class OrderModel {
     const j = asObject(json);
     return new OrderModel({
       id: readInt(j, 'id'),
-      orderAmount: readRequiredDouble(j, 'order_amount'),
-      couponDiscountAmount: readRequiredDouble(j, 'coupon_discount_amount'),
+      orderAmount: readDouble(j, 'order_amount'),
+      couponDiscountAmount: readDouble(j, 'coupon_discount_amount'),
       couponDiscountTitle: readText(j, 'coupon_discount_title'),
       paymentStatus: readText(j, 'payment_status'),
       orderStatus: readText(j, 'order_status'),
-      totalTaxAmount: readRequiredDouble(j, 'total_tax_amount'),
+      totalTaxAmount: readDouble(j, 'total_tax_amount'),
       paymentMethod: readText(j, 'payment_method'),
       orderNote: readText(j, 'order_note'),
       orderType: readText(j, 'order_type'),
       createdAt: readText(j, 'created_at'),
       updatedAt: readText(j, 'updated_at'),
-      deliveryCharge: readRequiredDouble(j, 'delivery_charge'),
+      deliveryCharge: readDouble(j, 'delivery_charge'),
       scheduleAt: readText(j, 'schedule_at'),
       otp: readText(j, 'otp'),
       pending: readText(j, 'pending'),
@@ -124,7 +124,7 @@ export class OrderModel {
       refunded: readText(j, 'refunded'),
       deliveryAddress: readObject(j, 'delivery_address', DeliveryAddress.fromJson),
       scheduled: readInt(j, 'scheduled'),
-      restaurantDiscountAmount: readRequiredDouble(j, 'restaurant_discount_amount'),
+      restaurantDiscountAmount: readDouble(j, 'restaurant_discount_amount'),
       restaurantName: readText(j, 'restaurant_name'),
       restaurantAddress: readText(j, 'restaurant_address'),
       restaurantPhone: readText(j, 'restaurant_phone'),
@@ -134,7 +134,7 @@ export class OrderModel {
       foodCampaign: readInt(j, 'food_campaign'),
       detailsCount: readInt(j, 'details_count'),
       customer: readObject(j, 'customer', Customer.fromJson),
-      dmTips: readRequiredDouble(j, 'dm_tips'),
+      dmTips: readDouble(j, 'dm_tips'),
       processingTime: readInt(j, 'processing_time'),
     });
   }
@@ -308,7 +308,7 @@ export class PaginatedOrderModel {
       totalSize: readInt(j, 'total_size'),
       limit: readTextForm(j, 'limit'),
       offset: readTextForm(j, 'offset'),
-      orders: readList(j, 'orders', OrderModel.fromJson),
+      orders: readRequiredList(j, 'orders', OrderModel.fromJson),
     });
   }
 

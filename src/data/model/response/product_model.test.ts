@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkRecordLaws } from '../../../test/record_arbitraries';
+import { checkListLaw, checkRecordLaws } from '../../../test/record_arbitraries';
 import {
   addOnsShape,
   categoryIdsShape,
@@ -9,7 +9,7 @@ import {
   translationShape,
   variationShape,
 } from '../../../test/record_shapes';
-import { JsonReadError } from '../json_reader';
+import { readList, withId } from '../json_reader';
 import {
   AddOns,
   CategoryIds,
@@ -27,6 +27,18 @@ describe('Product', () => {
     notWritten: restaurantHours,
     writtenBack: (food) => new Product({ ...food, restaurantOpeningTime: null, restaurantClosingTime: null }),
   });
+});
+
+describe('a page of foods', () => {
+  checkListLaw(productShape, (products) => ProductModel.fromJson({ products }).products ?? []);
+});
+
+describe('an add-on list', () => {
+  checkListLaw(addOnsShape, (body) => readList(body, withId(AddOns.fromJson)));
+});
+
+describe('a food search reply', () => {
+  checkListLaw(productShape, (body) => readList(body, withId(Product.fromJson)));
 });
 
 describe.each([
@@ -67,8 +79,14 @@ describe('food replies', () => {
     expect(Product.fromJson({ ...foodJson, attributes }).attributes).toEqual(expected);
   });
 
-  it.each([[['x']], [[1.5]], [['2.0']], [[true]], ['12']])('"attributes" %j fails the read', (attributes) => {
-    expect(() => Product.fromJson({ ...foodJson, attributes })).toThrow(JsonReadError);
+  it.each([
+    [['x', 3], [3]],
+    [[1.5], []],
+    [[true, '4'], [4]],
+    ['12', null],
+    [{ 0: 1 }, null],
+  ])('"attributes" %j reads as %j', (attributes, expected) => {
+    expect(Product.fromJson({ ...foodJson, attributes }).attributes).toEqual(expected);
   });
 
   it.each([
@@ -79,17 +97,29 @@ describe('food replies', () => {
     expect(Product.fromJson({ ...foodJson, ...extra }).tax).toBe(expected);
   });
 
-  it.each(['price', 'discount', 'restaurant_discount', 'avg_rating'])('a food without "%s" fails', (key) => {
-    expect(() => Product.fromJson({ ...foodJson, [key]: undefined })).toThrow(
-      expect.objectContaining({ key }),
-    );
+  it.each([
+    ['price', undefined, null],
+    ['price', '12.5', 12.5],
+    ['price', 'twelve', null],
+    ['discount', null, null],
+    ['restaurant_discount', undefined, null],
+    ['restaurant_discount', '10', 10],
+    ['avg_rating', null, null],
+    ['avg_rating', [4], null],
+    ['rating_count', '7', 7],
+    ['image', 5, null],
+    ['schedule_order', 'yes', null],
+    ['available_time_starts', 900, null],
+  ])('a food whose "%s" is %j reads it as %j and keeps the rest', (key, value, expected) => {
+    const json = Product.fromJson({ ...foodJson, [key]: value }).toJson();
+    expect(json[key]).toEqual(expected);
+    expect([json['id'], json['name']]).toEqual([9, 'Lentil soup']);
   });
 
-  it('a choice option without "options" fails the food', () => {
-    const json = { ...foodJson, choice_options: [{ name: 'choice_1', title: 'Size' }] };
-    expect(() => Product.fromJson(json)).toThrow(
-      expect.objectContaining({ key: 'choice_options[0].options' }),
-    );
+  it('a choice option without "options" reads with none; one that is no object is left out', () => {
+    const json = { ...foodJson, choice_options: [{ name: 'choice_1', title: 'Size' }, 'x'] };
+    const options = Product.fromJson(json).choiceOptions;
+    expect(options?.map((option) => [option.title, option.options])).toEqual([['Size', null]]);
   });
 
   it('a food written back keeps "attributes" but drops the restaurant hours and unset lists', () => {
@@ -120,15 +150,32 @@ describe('food list pages', () => {
   it.each([
     [{ limit: '10', offset: '1' }, ['10', '1']],
     [{}, [null, null]],
+    [{ limit: 10, offset: [1] }, [null, null]],
   ])('%j reads limit and offset as %j', (extra, expected) => {
-    const page = ProductModel.fromJson({ total_size: 3, ...extra });
+    const page = ProductModel.fromJson({ total_size: 3, products: [], ...extra });
     expect([page.limit, page.offset]).toEqual(expected);
   });
 
-  it.each([{ limit: 10 }, { offset: 1 }])('a numeric %j fails the page', (extra) => {
-    expect(() => ProductModel.fromJson({ total_size: 3, limit: '10', offset: '1', ...extra })).toThrow(
-      JsonReadError,
-    );
+  it.each([{}, { products: null }, { products: {} }, { products: 'none' }])(
+    'a page %j without its list of foods is a reply of the wrong shape',
+    (extra) => {
+      expect(() => ProductModel.fromJson({ total_size: 3, ...extra })).toThrow(
+        expect.objectContaining({ key: 'products' }),
+      );
+    },
+  );
+
+  it.each([
+    ['null', null],
+    ['a text for a number', '4.5x'],
+    ['a list for an object', []],
+    ['missing', undefined],
+  ])('a food whose every field is %s beside a good one', (_case, value) => {
+    const odd = Object.fromEntries(Object.keys(foodJson).map((key) => [key, key === 'id' ? 10 : value]));
+    const noId = { ...foodJson, id: value };
+    const page = ProductModel.fromJson({ total_size: 3, products: [odd, foodJson, noId, value] });
+    expect(page.products?.map((food) => food.id)).toEqual([10, 9]);
+    expect(page.products?.[1]).toEqual(Product.fromJson(foodJson));
   });
 });
 

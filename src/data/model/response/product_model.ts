@@ -7,11 +7,11 @@ import {
   readDouble,
   readInt,
   readList,
-  readRequiredDouble,
   readRequiredList,
   readText,
   readTextForm,
   type RecordFields,
+  withId,
 } from '../json_reader';
 
 /** One food of the restaurant with its variations, add-ons, categories and translations. */
@@ -93,9 +93,9 @@ export class Product {
       addOns: readList(j, 'add_ons', AddOns.fromJson),
       attributes: readList(j, 'attributes', asIntFromText),
       choiceOptions: readList(j, 'choice_options', ChoiceOptions.fromJson),
-      price: readRequiredDouble(j, 'price'),
+      price: readDouble(j, 'price'),
       tax: readDouble(j, 'tax'),
-      discount: readRequiredDouble(j, 'discount'),
+      discount: readDouble(j, 'discount'),
       discountType: readText(j, 'discount_type'),
       availableTimeStarts: readText(j, 'available_time_starts'),
       availableTimeEnds: readText(j, 'available_time_ends'),
@@ -105,11 +105,11 @@ export class Product {
       createdAt: readText(j, 'created_at'),
       updatedAt: readText(j, 'updated_at'),
       restaurantName: readText(j, 'restaurant_name'),
-      restaurantDiscount: readRequiredDouble(j, 'restaurant_discount'),
+      restaurantDiscount: readDouble(j, 'restaurant_discount'),
       restaurantOpeningTime: readText(j, 'restaurant_opening_time'),
       restaurantClosingTime: readText(j, 'restaurant_closing_time'),
       scheduleOrder: readBool(j, 'schedule_order'),
-      avgRating: readRequiredDouble(j, 'avg_rating'),
+      avgRating: readDouble(j, 'avg_rating'),
       ratingCount: readInt(j, 'rating_count'),
       veg: readInt(j, 'veg'),
       translations: readList(j, 'translations', Translation.fromJson),
@@ -165,7 +165,7 @@ export class Variation {
     const j = asObject(json);
     return new Variation({
       type: readText(j, 'type'),
-      price: readRequiredDouble(j, 'price'),
+      price: readDouble(j, 'price'),
     });
   }
 
@@ -194,7 +194,7 @@ export class ChoiceOptions {
     return new ChoiceOptions({
       name: readText(j, 'name'),
       title: readText(j, 'title'),
-      options: readRequiredList(j, 'options', asText),
+      options: readList(j, 'options', asText),
     });
   }
 
@@ -250,7 +250,7 @@ export class AddOns {
     return new AddOns({
       id: readInt(j, 'id'),
       name: readText(j, 'name'),
-      price: readRequiredDouble(j, 'price'),
+      price: readDouble(j, 'price'),
       status: readInt(j, 'status'),
       translations: readList(j, 'translations', Translation.fromJson),
     });
@@ -301,7 +301,10 @@ export class Translation {
   }
 }
 
-/** One page of the food list; the server sends `limit` and `offset` as JSON texts. */
+/**
+ * One page of the food list; the server sends `limit` and `offset` as JSON texts. A page without its
+ * list of foods is a reply of the wrong shape; a food without an id can't be opened and is left out.
+ */
 export class ProductModel {
   totalSize: number | null;
   limit: string | null;
@@ -321,7 +324,7 @@ export class ProductModel {
       totalSize: readInt(j, 'total_size'),
       limit: readText(j, 'limit'),
       offset: readText(j, 'offset'),
-      products: readList(j, 'products', Product.fromJson),
+      products: readRequiredList(j, 'products', withId(Product.fromJson)),
     });
   }
 

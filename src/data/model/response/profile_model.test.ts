@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { checkRecordLaws } from '../../../test/record_arbitraries';
+import { checkListLaw, checkRecordLaws } from '../../../test/record_arbitraries';
 import { discountShape, profileShape, restaurantShape, schedulesShape } from '../../../test/record_shapes';
-import { JsonReadError } from '../json_reader';
 import { Discount, ProfileModel, Restaurant, Schedules } from './profile_model';
 
 describe.each([
@@ -11,6 +10,10 @@ describe.each([
   ['Schedules', Schedules, schedulesShape],
 ] as const)('%s', (_name, type, shape) => {
   checkRecordLaws<{ toJson(): unknown }>(type, shape);
+});
+
+describe('the restaurants of a profile', () => {
+  checkListLaw(restaurantShape, (restaurants) => ProfileModel.fromJson({ restaurants }).restaurants ?? []);
 });
 
 const restaurantJson = {
@@ -37,16 +40,6 @@ const profileJson = {
   this_month_earning: 300,
 };
 
-function readError(read: () => unknown): { key: string; found: string } | null {
-  try {
-    read();
-    return null;
-  } catch (error) {
-    if (!(error instanceof JsonReadError)) throw error;
-    return { key: error.key, found: error.found };
-  }
-}
-
 describe('restaurant replies', () => {
   it.each([
     ['with the trailing blank', 12, { 'rating_count ': 12 }],
@@ -62,17 +55,19 @@ describe('restaurant replies', () => {
   });
 
   it.each([
-    ['"active" given as 1', { active: 1 }, { key: 'active', found: 'integer' }],
-    ['"veg" given as true', { veg: true }, { key: 'veg', found: 'boolean' }],
-    ['"tax" missing', { tax: undefined }, { key: 'tax', found: 'absent' }],
-    ['"avg_rating" null', { avg_rating: null }, { key: 'avg_rating', found: 'null' }],
-    [
-      '"self_delivery_system" 1.5',
-      { self_delivery_system: 1.5 },
-      { key: 'self_delivery_system', found: 'fraction' },
-    ],
-  ])('%s fails the read', (_case, change, expected) => {
-    expect(readError(() => Restaurant.fromJson({ ...restaurantJson, ...change }))).toEqual(expected);
+    ['"active" given as 1', { active: 1 }, 'active', null],
+    ['"veg" given as true', { veg: true }, 'veg', null],
+    ['"tax" missing', { tax: undefined }, 'tax', null],
+    ['"tax" given as "5.5"', { tax: '5.5' }, 'tax', 5.5],
+    ['"avg_rating" null', { avg_rating: null }, 'avg_rating', null],
+    ['"self_delivery_system" 1.5', { self_delivery_system: 1.5 }, 'self_delivery_system', null],
+    ['"self_delivery_system" "1"', { self_delivery_system: '1' }, 'self_delivery_system', 1],
+    ['"discount" given as a list', { discount: [] }, 'discount', null],
+    ['"schedules" given as an object', { schedules: {} }, 'schedules', null],
+  ])('%s reads as %j and keeps the rest', (_case, change, key, expected) => {
+    const json = Restaurant.fromJson({ ...restaurantJson, ...change }).toJson();
+    expect(json[key] ?? null).toEqual(expected);
+    expect([json['id'], json['name'], json['minimum_order']]).toEqual([7, 'Saffron House', 10]);
   });
 
   it('a restaurant without discount or schedules writes neither key', () => {
@@ -92,25 +87,33 @@ describe('profile replies', () => {
     expect(ProfileModel.fromJson({ ...profileJson, ...extra }).restaurants).toEqual(expected);
   });
 
-  it('a bad field of a restaurant fails the whole profile and names where it was', () => {
-    const json = { ...profileJson, restaurants: [restaurantJson, { ...restaurantJson, tax: null }] };
-    expect(readError(() => ProfileModel.fromJson(json))).toEqual({
-      key: 'restaurants[1].tax',
-      found: 'null',
-    });
+  it('an odd field of one restaurant leaves the other restaurants and the profile whole', () => {
+    const json = { ...profileJson, restaurants: [restaurantJson, { ...restaurantJson, tax: null }, 'x'] };
+    const profile = ProfileModel.fromJson(json);
+    expect(profile.restaurants?.map((restaurant) => restaurant.tax)).toEqual([5, null]);
+    expect(profile.balance).toBe(120.5);
   });
 
-  it('a short opening time deep inside fails the whole profile', () => {
+  it('a short opening time deep inside reads as none beside the rest of its period', () => {
     const schedule = { day: 1, opening_time: '9:30', closing_time: '22:00:00' };
     const json = { ...profileJson, restaurants: [{ ...restaurantJson, schedules: [schedule] }] };
-    expect(readError(() => ProfileModel.fromJson(json))).toEqual({
-      key: 'restaurants[0].schedules[0].opening_time',
-      found: 'shorter text',
-    });
+    const period = ProfileModel.fromJson(json).restaurants?.[0]?.schedules?.[0];
+    expect([period?.day, period?.openingTime, period?.closingTime]).toEqual([1, null, '22:00']);
   });
 
-  it.each(['cash_in_hands', 'balance', 'this_month_earning'])('a profile without "%s" fails', (key) => {
-    expect(readError(() => ProfileModel.fromJson({ ...profileJson, [key]: undefined }))?.key).toBe(key);
+  it.each(['cash_in_hands', 'balance', 'this_month_earning'])(
+    'a profile without "%s" reads with none there',
+    (key) => {
+      const profile = ProfileModel.fromJson({ ...profileJson, [key]: undefined });
+      expect(profile.toJson()[key]).toBeNull();
+      expect(profile.fName).toBe('Lina');
+    },
+  );
+
+  it('a discount without its caps reads, with the caps absent', () => {
+    const discount = { discount: '10', discount_type: 'percent', start_time: '2020-01-01T00:00:00.000' };
+    const restaurant = Restaurant.fromJson({ ...restaurantJson, discount });
+    expect(restaurant.discount).toMatchObject({ discount: 10, minPurchase: null, maxDiscount: null });
   });
 });
 
@@ -125,8 +128,9 @@ describe('opening periods', () => {
     expect(schedule.toJson()['closing_time']).toBe(expected);
   });
 
-  it.each([null, undefined, '9:30', 930])('an opening time of %j fails', (time) => {
-    expect(() => Schedules.fromJson({ opening_time: time, closing_time: '10:00' })).toThrow(JsonReadError);
+  it.each([null, undefined, '9:30', 930])('an opening time of %j reads as none', (time) => {
+    const schedule = Schedules.fromJson({ day: 3, opening_time: time, closing_time: '10:00' });
+    expect([schedule.day, schedule.openingTime, schedule.closingTime]).toEqual([3, null, '10:00']);
   });
 
   it('a new period is sent as exactly its five keys, nones as null', () => {

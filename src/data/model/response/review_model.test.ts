@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkRecordLaws } from '../../../test/record_arbitraries';
+import { checkListLaw, checkRecordLaws } from '../../../test/record_arbitraries';
 import { reviewShape } from '../../../test/record_shapes';
 import { readList } from '../json_reader';
 import { ReviewModel } from './review_model';
@@ -13,10 +13,16 @@ describe('ReviewModel', () => {
     expect(review.toJson()).not.toHaveProperty('customer');
   });
 
-  it('a rating of 4.5 fails the whole review list', () => {
-    const body = JSON.parse('[{"id": 1, "rating": 4}, {"id": 2, "rating": 4.5}]');
-    expect(() => readList(body, ReviewModel.fromJson)).toThrow(
-      expect.objectContaining({ key: '[1].rating' }),
-    );
+  it('a rating of 4.5 reads as none and keeps the reviews beside it', () => {
+    const body = JSON.parse('[{"id": 1, "rating": 4}, {"id": 2, "rating": 4.5}, 3, {"rating": "5"}]');
+    expect(readList(body, ReviewModel.fromJson).map((review) => [review.id, review.rating])).toEqual([
+      [1, 4],
+      [2, null],
+      [null, 5],
+    ]);
   });
+});
+
+describe('a review list', () => {
+  checkListLaw(reviewShape, (body) => readList(body, ReviewModel.fromJson));
 });

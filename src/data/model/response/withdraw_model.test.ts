@@ -5,7 +5,7 @@ import { WithdrawModel } from './withdraw_model';
 
 const withdrawShape: Shape = {
   id: 'int',
-  amount: 'real',
+  amount: 'requiredReal',
   updated_at: 'text',
   status: 'text',
   bank_name: 'text',
@@ -18,6 +18,7 @@ describe('WithdrawModel', () => {
   it.each([
     ['a whole number', 250, 250],
     ['a decimal', 400.5, 400.5],
+    ['decimal text', '400.5', 400.5],
   ])('reads an amount written as %s', (_case, amount, expected) => {
     expect(WithdrawModel.fromJson({ amount, status: 'Pending' }).amount).toBe(expected);
   });
@@ -25,8 +26,8 @@ describe('WithdrawModel', () => {
   it.each([
     ['missing', {}],
     ['null', { amount: null }],
-    ['text', { amount: '250' }],
-  ])('refuses an amount that is %s', (_case, json) => {
+    ['text that is no number', { amount: 'lots' }],
+  ])('refuses an amount that is %s, so its list leaves the withdrawal out', (_case, json) => {
     expect(() => WithdrawModel.fromJson(json)).toThrow(JsonReadError);
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddOn, CartModel } from '../../../data/model/response/cart_model';
-import { Discount, Restaurant } from '../../../data/model/response/profile_model';
+import { Discount, ProfileModel, Restaurant } from '../../../data/model/response/profile_model';
 import { AddOns, ChoiceOptions, Product, Variation } from '../../../data/model/response/product_model';
 import { roundedDecimalText } from '../../../helper/decimal_text';
 import { addOnsText, cartTotals, sheetPricing, variationText, type SheetChoices } from './pos_pricing';
@@ -138,6 +138,29 @@ describe('cart totals', () => {
     ];
     expect(cartTotals(lines, restaurantWith(null), -1).availableList).toEqual([true, false]);
     expect(cartTotals(lines, null, -1).availableList).toEqual([]);
+  });
+
+  it('works from a profile whose discount came without its caps, and from foods with unreadable hours', () => {
+    const restaurant = ProfileModel.fromJson({
+      restaurants: [
+        {
+          tax: '5',
+          discount: {
+            start_time: allDay.startTime,
+            end_time: allDay.endTime,
+            discount: '10',
+            max_discount: null,
+          },
+        },
+      ],
+    }).restaurants?.[0];
+    expect(restaurant?.discount).toMatchObject({ minPurchase: null, maxDiscount: null });
+    const odd = cartLine({ addOnQty: 2, product: { availableTimeStarts: '', availableTimeEnds: '24:00' } });
+    const totals = cartTotals([odd], restaurant ?? null, -1);
+    expect(totals.discount).toBeCloseTo(2, 10);
+    expect(totals.tax).toBeCloseTo(1.2, 10);
+    expect(totals.total).toBeCloseTo(25.2, 10);
+    expect(totals.availableList).toEqual([true]);
   });
 });
 

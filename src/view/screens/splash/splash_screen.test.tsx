@@ -203,7 +203,11 @@ describe('when the configuration does not load', () => {
 
   it.each([
     ['a server error', new ApiResponse(500, 'Internal Server Error', null), 'Internal Server Error'],
-    ['a reply it cannot read', config({ maintenance_mode: 'yes' }), 'server_reply_unreadable'],
+    [
+      'a reply it cannot read',
+      new ApiResponse(200, 'OK', [{ maintenance_mode: false }]),
+      'server_reply_unreadable',
+    ],
     ['a text page', new ApiResponse(200, 'OK', '<html></html>'), 'server_reply_unreadable'],
   ])('%s shows a red bar and the splash stays', async (_case, reply, text) => {
     await setUp();

@@ -8,7 +8,7 @@ import { PosController } from '../../../../controller/pos_controller';
 import { SplashController } from '../../../../controller/splash_controller';
 import type { CartModel } from '../../../../data/model/response/cart_model';
 import type { Product } from '../../../../data/model/response/product_model';
-import { DateConverter } from '../../../../helper/date_converter';
+import { DateConverter, DateFormatError } from '../../../../helper/date_converter';
 import { PriceConverter } from '../../../../helper/price_converter';
 import { ResponsiveHelper } from '../../../../helper/responsive_helper';
 import { useController } from '../../../../platform/controller';
@@ -252,8 +252,15 @@ export function ProductBottomSheet({ product, cart = null, cartIndex = null }: P
   );
 }
 
+/** A food's hour as the user reads it; one the server sent unreadable ("24:00") shows as none. */
 function hours(time: string | null): string {
-  return time ? DateConverter.convertStringTimeToTime(time) : '';
+  if (!time) return '';
+  try {
+    return DateConverter.convertStringTimeToTime(time);
+  } catch (error) {
+    if (!(error instanceof DateFormatError)) throw error;
+    return '';
+  }
 }
 
 const twoLines = {
