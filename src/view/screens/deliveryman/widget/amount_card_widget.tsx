@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { MoneyText } from '../../../base/money_text';
 
 export interface AmountCardWidgetProps {
   title: string;
@@ -28,7 +29,7 @@ export function AmountCardWidget({ title, amount, color }: AmountCardWidgetProps
       }}
     >
       <Typography sx={{ fontWeight: 700, fontSize: 20 }}>
-        <bdi>{amount}</bdi>
+        <MoneyText text={amount} fit />
       </Typography>
       <Typography variant="body2">{title}</Typography>
     </Box>
