@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import ar from '../public/assets/language/ar.json' with { type: 'json' };
 import en from '../public/assets/language/en.json' with { type: 'json' };
-import { setupApp } from './harness.ts';
+import { expectIconsContrast, setupApp } from './harness.ts';
 
 const app = setupApp();
 
@@ -119,6 +119,20 @@ describe('point of sale', () => {
       expect(direction === 'ltr' ? lowest! < highest! : lowest! > highest!).toBe(true);
     },
   );
+
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ])('in the %s theme the icons of the food sheet and the cart stand out', async (_, dark) => {
+    const page = await openPos({ viewport: { width: 390, height: 844 }, preferences: { theme: dark } });
+    await pickFood(page, 'shawarma', 'Chicken Shawarma Plate');
+    const sheet = page.getByRole('dialog', { name: 'Chicken Shawarma Plate' });
+    await expectIconsContrast(page);
+    await sheet.getByRole('button', { name: en.add, exact: true }).click();
+    await posPage(page).getByTestId('pos-cart-line').waitFor(SOON);
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await expectIconsContrast(page);
+  });
 
   it('a cart line shows the red of its swipe only while it is being swiped', async () => {
     const page = await openPos({ platform: 'android', viewport: { width: 390, height: 844 } });

@@ -1,17 +1,11 @@
-import type { CSSProperties } from 'react';
-
-/**
- * Each character of a money text is wider than this share of its font size: the fitting below keeps
- * the text inside its box by shrinking the font by that measure, no measuring needed.
- */
-const CHARACTER_WIDTH = 0.62;
+import { useLayoutEffect, useRef } from 'react';
 
 export interface MoneyTextProps {
   /** A money text as `PriceConverter.convertPrice` writes it. */
   text: string;
   /**
-   * Shrinks the font below the one around it when the whole amount would not fit the width of the
-   * box it stands in. Only for an amount that stands alone in a box whose width does not depend on it.
+   * Shrinks the amount's font below the one around it when the whole amount would not fit the width
+   * of the block it stands in. For an amount that stands alone in a block as wide as its box.
    */
   fit?: boolean;
 }
@@ -23,17 +17,32 @@ export interface MoneyTextProps {
  * reading direction and neither takes a character of the other.
  */
 export function MoneyText({ text, fit = false }: MoneyTextProps) {
-  const amount = (
-    <bdi dir="ltr" className="money-text" style={fit ? { fontSize: fittedSize(text.length) } : undefined}>
+  const ref = useRef<HTMLElement>(null);
+
+  useLayoutEffect(() => {
+    const amount = ref.current;
+    const block = amount?.parentElement;
+    if (!fit || !amount || !block) return;
+    const shrink = () => {
+      amount.style.fontSize = '';
+      const natural = amount.getBoundingClientRect().width;
+      const room = block.clientWidth;
+      // A hair under the exact share, so rounding never leaves the last digit a pixel outside.
+      if (natural > room && room > 0) amount.style.fontSize = `${Math.floor((room / natural) * 1000) / 10}%`;
+    };
+    shrink();
+    if (typeof ResizeObserver === 'undefined') return;
+    // The block's width never depends on the amount in it, so a new font size reports no new size.
+    const observer = new ResizeObserver(shrink);
+    observer.observe(block);
+    return () => observer.disconnect();
+  }, [fit, text]);
+
+  return (
+    <bdi ref={ref} dir="ltr" className="money-text">
       {text}
     </bdi>
   );
-  return fit ? <span className="money-fit">{amount}</span> : amount;
-}
-
-/** The font size at which `length` characters fill the box they stand in, at most the one around. */
-function fittedSize(length: number): CSSProperties['fontSize'] {
-  return `min(1em, calc(100cqi / ${(Math.max(length, 1) * CHARACTER_WIDTH).toFixed(2)}))`;
 }
 
 /** Two amounts as a range, lowest first in the reading direction, each one whole. */

@@ -74,6 +74,7 @@ function WalletContent() {
             borderRadius: 2,
             p: 2.5,
             display: 'flex',
+            flexWrap: 'wrap',
             alignItems: 'center',
             gap: 2,
           }}
@@ -90,7 +91,8 @@ function WalletContent() {
               WebkitMask: 'url("assets/image/wallet.png") center / contain no-repeat',
             }}
           />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
+          {/* Room for a balance in the millions at full size: on a phone the button goes under it. */}
+          <Box sx={{ flex: '1 1 12rem', minWidth: 0 }}>
             <Typography variant="body2">{tr('wallet_amount')}</Typography>
             <Typography sx={{ fontSize: 22, fontWeight: 700 }} data-testid="wallet-amount">
               <MoneyText text={PriceConverter.convertPrice(profile.balance ?? 0)} fit />
@@ -99,6 +101,7 @@ function WalletContent() {
           <ButtonBase
             onClick={openWithdrawSheet}
             sx={{
+              marginInlineStart: 'auto',
               borderRadius: 1,
               px: 1,
               py: 0.5,

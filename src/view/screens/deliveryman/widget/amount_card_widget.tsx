@@ -28,7 +28,7 @@ export function AmountCardWidget({ title, amount, color }: AmountCardWidgetProps
         px: 1,
       }}
     >
-      <Typography sx={{ fontWeight: 700, fontSize: 20 }}>
+      <Typography sx={{ fontWeight: 700, fontSize: 20, alignSelf: 'stretch' }}>
         <MoneyText text={amount} fit />
       </Typography>
       <Typography variant="body2">{title}</Typography>
