@@ -461,8 +461,8 @@ function TotalRow({ label, amount, sign = '', strong = false, separated = false 
     >
       <Box component="dt">{label}</Box>
       <Box component="dd" sx={{ m: 0 }}>
-        {sign}
-        <MoneyText text={PriceConverter.convertPrice(amount)} />
+        {/* The sign goes with its amount, as on the point of sale: "(+) $ 1.50" in either language. */}
+        <MoneyText text={`${sign}${PriceConverter.convertPrice(amount)}`} />
       </Box>
     </Box>
   );
