@@ -32,9 +32,11 @@ export function MoneyText({ text, fit = false }: MoneyTextProps) {
     };
     shrink();
     if (typeof ResizeObserver === 'undefined') return;
-    // The block's width never depends on the amount in it, so a new font size reports no new size.
+    // Measured again when the block is resized, or the amount is (its font loading late): each pass
+    // ends at the size the last one did, so it reports no new size to itself.
     const observer = new ResizeObserver(shrink);
     observer.observe(block);
+    observer.observe(amount);
     return () => observer.disconnect();
   }, [fit, text]);
 
