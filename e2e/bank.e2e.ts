@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demoVendor } from '../server/routes/auth.ts';
-import { setupApp } from './harness.ts';
+import { setupApp, waitForSettledDrawing } from './harness.ts';
 
 const app = setupApp();
 
@@ -80,6 +80,43 @@ describe('bank details', () => {
 });
 
 describe('wallet', () => {
+  it.each([
+    ['English', {}],
+    ['Arabic', { language_code: 'ar', country_code: 'SA' }],
+  ])('in %s a seven-digit balance stands whole on one line of a phone, symbol first', async (_, language) => {
+    demoVendor(app.standin.state).profile.balance = 1320000.75;
+    const page = await app.open({
+      platform: 'android',
+      signedIn: true,
+      viewport: { width: 390, height: 844 },
+      preferences: { ...language, theme: false },
+    });
+    await page.waitForFunction(() => globalThis.__TARVELO_NAVIGATOR__?.currentRoute === '/');
+    await page.evaluate(() => void globalThis.__TARVELO_NAVIGATOR__?.toNamed('/wallet'));
+    const amount = page.locator('[data-route="/wallet"]').getByTestId('wallet-amount');
+    await expect.poll(() => amount.textContent(), { timeout: 15_000 }).toBe('$\u00a01,320,000.75');
+    await waitForSettledDrawing(page);
+    const drawn = await amount.evaluate((element) => {
+      const text = element.querySelector('bdi')?.firstChild ?? element.firstChild;
+      if (!text) throw new Error('the amount has no text');
+      const range = document.createRange();
+      const at = (index: number) => {
+        range.setStart(text, index);
+        range.setEnd(text, index + 1);
+        return range.getBoundingClientRect();
+      };
+      range.selectNodeContents(text);
+      const whole = range.getBoundingClientRect();
+      const box = element.getBoundingClientRect();
+      return {
+        lines: range.getClientRects().length,
+        inside: whole.left >= box.left - 0.5 && whole.right <= box.right + 0.5,
+        symbolFirst: at(0).left < at(2).left,
+      };
+    });
+    expect(drawn).toEqual({ lines: 1, inside: true, symbolFirst: true });
+  });
+
   it('a withdrawal shows up as pending in the history and the wallet amount follows', async () => {
     const page = await openWallet();
     await expect.poll(() => walletAmount(page)).toBe('$\u00a01,320.75');

@@ -202,5 +202,30 @@ describe('the delivery-man form', () => {
     expect(picker!.x).toBeGreaterThan(phone!.x);
     await formOf(page).getByRole('button', { name: 'إضافة', exact: true }).click();
     await bar(page, 'أدخل الاسم الأول لعامل التوصيل').waitFor(SOON);
+
+    // The dial code reads "+968" and comes first, before an Arabic name and a Latin one alike.
+    await formOf(page)
+      .getByRole('button', { name: /^رمز الدولة/ })
+      .click();
+    const list = page.getByRole('dialog');
+    for (const [search, name] of [
+      ['968', 'عمان'],
+      ['247', 'Ascension Island'],
+    ] as const) {
+      await list.getByRole('textbox').fill(search);
+      const option = list.getByTestId('country-option').filter({ hasText: name }).first();
+      const parts = await option.locator('bdi').evaluateAll((elements) =>
+        elements.map((element) => ({
+          text: element.textContent,
+          direction: getComputedStyle(element).direction,
+          right: element.getBoundingClientRect().right,
+        })),
+      );
+      expect(parts.map(({ text, direction }) => [text, direction])).toEqual([
+        [`+${search}`, 'ltr'],
+        [name, name === 'عمان' ? 'rtl' : 'ltr'],
+      ]);
+      expect(parts[0]!.right).toBeGreaterThan(parts[1]!.right);
+    }
   });
 });

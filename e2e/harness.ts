@@ -287,3 +287,116 @@ export async function holdReply(
   );
   return { seen, release };
 }
+
+/**
+ * Fails unless every icon of a control on the page (a picture, a drawn mask or an SVG inside a
+ * button, a link or a tab) stands out from what it lies on by a contrast of 3:1 or more: axe weighs
+ * texts only. The failure names each icon, its colour and its ground.
+ */
+export async function expectIconsContrast(page: Page): Promise<void> {
+  await waitForSettledDrawing(page);
+  const faint = await page.evaluate(async () => {
+    type Rgba = [number, number, number, number];
+    const parse = (text: string): Rgba | null => {
+      const m = /rgba?\(([\d.]+)[ ,]+([\d.]+)[ ,]+([\d.]+)(?:[ ,/]+([\d.]+))?\)/.exec(text);
+      return m ? [Number(m[1]), Number(m[2]), Number(m[3]), m[4] === undefined ? 1 : Number(m[4])] : null;
+    };
+    const over = (top: Rgba, below: Rgba): Rgba => [
+      top[0] * top[3] + below[0] * (1 - top[3]),
+      top[1] * top[3] + below[1] * (1 - top[3]),
+      top[2] * top[3] + below[2] * (1 - top[3]),
+      1,
+    ];
+    const luminance = ([r, g, b]: Rgba) => {
+      const c = [r, g, b].map((v) => {
+        const s = v / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * c[0]! + 0.7152 * c[1]! + 0.0722 * c[2]!;
+    };
+    const contrast = (a: Rgba, b: Rgba) => {
+      const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return (hi! + 0.05) / (lo! + 0.05);
+    };
+    /** The colour behind an element: its ancestors' backgrounds laid over each other. */
+    const groundOf = (element: Element | null): Rgba => {
+      const layers: Rgba[] = [];
+      for (let at = element?.parentElement ?? null; at; at = at.parentElement) {
+        const colour = parse(getComputedStyle(at).backgroundColor);
+        if (colour && colour[3] > 0) layers.push(colour);
+        if (colour && colour[3] >= 1) break;
+      }
+      return layers.reduceRight<Rgba>((below, top) => over(top, below), [255, 255, 255, 1]);
+    };
+    /** The mean colour of a picture's drawn pixels, through the filter it is shown with. */
+    const pictureColour = async (img: HTMLImageElement): Promise<Rgba | null> => {
+      await img.decode().catch(() => undefined);
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const context = canvas.getContext('2d');
+      if (!context || canvas.width === 0) return null;
+      context.filter = getComputedStyle(img).filter;
+      context.drawImage(img, 0, 0);
+      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+      const sum = [0, 0, 0];
+      let count = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        if (data[i + 3]! < 128) continue;
+        for (let c = 0; c < 3; c++) sum[c]! += data[i + c]!;
+        count++;
+      }
+      return count === 0 ? null : [sum[0]! / count, sum[1]! / count, sum[2]! / count, 1];
+    };
+    const controls = 'button, a, [role="button"], [role="tab"], [role="menuitem"]';
+    const shown = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      return box.width >= 8 && box.height >= 8 && element.checkVisibility({ visibilityProperty: true });
+    };
+    const found: string[] = [];
+    const judge = (control: Element, seen: Rgba, ground: Rgba) => {
+      const ratio = contrast(seen, ground);
+      if (ratio >= 3) return;
+      const name = control.getAttribute('aria-label') ?? control.textContent?.trim() ?? control.tagName;
+      const rgb = (c: Rgba) => `rgb(${c.slice(0, 3).map(Math.round).join(', ')})`;
+      found.push(`${name}: ${rgb(seen)} on ${rgb(ground)} (${ratio.toFixed(2)}:1)`);
+    };
+    for (const control of document.querySelectorAll(controls)) {
+      if (control.closest('[inert], [aria-hidden="true"]') || !shown(control)) continue;
+      if (control.matches(':disabled, [aria-disabled="true"]')) continue;
+      // An icon drawn as the control's own background picture, filled with one colour.
+      const drawn = /fill%3D%22%23([0-9a-f]{6})%22/i.exec(getComputedStyle(control).backgroundImage);
+      if (drawn) {
+        const hex = drawn[1]!;
+        const fill: Rgba = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16)).concat(1) as Rgba;
+        judge(control, fill, groundOf(control.firstElementChild ?? control));
+      }
+      for (const icon of control.querySelectorAll('svg, img, [aria-hidden="true"]')) {
+        if (icon instanceof SVGElement && !(icon instanceof SVGSVGElement)) continue;
+        if (icon.parentElement?.closest('svg') || !shown(icon) || icon.closest(controls) !== control)
+          continue;
+        const style = getComputedStyle(icon);
+        let colour: Rgba | null = null;
+        // Photos (the server's pictures, a placeholder in their place) are content, not icons.
+        if (
+          icon instanceof HTMLImageElement &&
+          (icon.closest('.custom-image') || !icon.src.startsWith(location.origin))
+        )
+          continue;
+        if (icon instanceof HTMLImageElement) colour = await pictureColour(icon);
+        else if (icon instanceof SVGSVGElement) colour = parse(style.fill) ?? parse(style.color);
+        else if (style.maskImage !== 'none' || style.webkitMaskImage !== 'none')
+          colour = parse(style.backgroundColor);
+        if (!colour || colour[3] === 0) continue;
+        const ground = groundOf(icon);
+        let seen = over(colour, ground);
+        // A picture shown lightened keeps whichever of it and its ground is the lighter.
+        if (style.mixBlendMode === 'lighten')
+          seen = [0, 1, 2].map((c) => Math.max(seen[c]!, ground[c]!)).concat(1) as Rgba;
+        judge(control, seen, ground);
+      }
+    }
+    return found;
+  });
+  expect(faint).toEqual([]);
+}

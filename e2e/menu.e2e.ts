@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { setupApp } from './harness.ts';
+import { expectAccessible, expectIconsContrast, setupApp } from './harness.ts';
 
 const app = setupApp();
 
@@ -12,7 +12,7 @@ const stackRoutes = (page: Page) =>
     (globalThis.__TARVELO_NAVIGATOR__?.stack ?? []).map((entry) => entry.route ?? entry.kind),
   );
 
-async function openMenu(options: { preferences?: Record<string, string> } = {}) {
+async function openMenu(options: { preferences?: Record<string, string | boolean> } = {}) {
   const page = await app.open({ signedIn: true, platform: 'android', ...options });
   await expect.poll(() => stackRoutes(page), SOON).toEqual(['/']);
   await page.getByRole('navigation').first().waitFor();
@@ -58,6 +58,16 @@ describe('the menu sheet on a phone', () => {
       await page.goBack();
       await expect.poll(() => stackRoutes(page), SOON).toEqual(['/']);
     }
+  });
+
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ])('in the %s theme passes the WCAG A and AA checks, its icons included', async (_theme, dark) => {
+    const page = await openMenu({ preferences: { theme: dark } });
+    await showMenu(page);
+    await expectAccessible(page);
+    await expectIconsContrast(page);
   });
 
   it('lays its tiles out from the right in Arabic', async () => {

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import ar from '../public/assets/language/ar.json' with { type: 'json' };
 import en from '../public/assets/language/en.json' with { type: 'json' };
-import { setupApp } from './harness.ts';
+import { expectIconsContrast, setupApp } from './harness.ts';
 
 const app = setupApp();
 
@@ -103,6 +103,69 @@ describe('point of sale', () => {
     await expect.poll(() => discountField.inputValue()).toBe('3.5');
     // 19.95 - 3.50 + 5 % of 16.45
     expect(await amountOf(page, en.total_amount)).toBe(money('17.27'));
+  });
+
+  it.each([
+    ['English', {}, 'shawarma', 'Chicken Shawarma Plate', 'ltr'],
+    ['Arabic', ARABIC, 'شاورما', 'طبق شاورما دجاج', 'rtl'],
+  ])(
+    'in %s the food sheet at 1440 x 900 shows a price range lowest first, each amount whole',
+    async (_, preferences, text, food, direction) => {
+      const page = await openPos({ viewport: { width: 1440, height: 900 }, preferences });
+      await pickFood(page, text, food);
+      const price = page.getByRole('dialog', { name: food }).getByTestId('sheet-price');
+      expect(await price.textContent()).toBe(`${money('4.28')} - ${money('5.94')}`);
+      const amounts = await price.locator('bdi').evaluateAll((elements) =>
+        elements.map((element) => ({
+          text: element.textContent,
+          left: element.getBoundingClientRect().left,
+          lines: element.getClientRects().length,
+          direction: getComputedStyle(element).direction,
+        })),
+      );
+      expect(amounts.map(({ text, lines, direction }) => [text, lines, direction])).toEqual([
+        [money('4.28'), 1, 'ltr'],
+        [money('5.94'), 1, 'ltr'],
+      ]);
+      // The lowest is read first: at the left in English, at the right in Arabic.
+      const [lowest, highest] = amounts.map((amount) => amount.left);
+      expect(direction === 'ltr' ? lowest! < highest! : lowest! > highest!).toBe(true);
+    },
+  );
+
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ])('in the %s theme the icons of the food sheet and the cart stand out', async (_, dark) => {
+    const page = await openPos({ viewport: { width: 390, height: 844 }, preferences: { theme: dark } });
+    await pickFood(page, 'shawarma', 'Chicken Shawarma Plate');
+    const sheet = page.getByRole('dialog', { name: 'Chicken Shawarma Plate' });
+    await expectIconsContrast(page);
+    await sheet.getByRole('button', { name: en.add, exact: true }).click();
+    await posPage(page).getByTestId('pos-cart-line').waitFor(SOON);
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await expectIconsContrast(page);
+  });
+
+  it('a cart line shows the red of its swipe only while it is being swiped', async () => {
+    const page = await openPos({ platform: 'android', viewport: { width: 390, height: 844 } });
+    await pickFood(page, 'shawarma', 'Chicken Shawarma Plate');
+    await page
+      .getByRole('dialog', { name: 'Chicken Shawarma Plate' })
+      .getByRole('button', { name: en.add, exact: true })
+      .click();
+    const line = posPage(page).getByTestId('pos-cart-line');
+    await line.waitFor(SOON);
+    const swipe = posPage(page).getByTestId('swipe-background');
+    expect(await swipe.count()).toBe(0);
+    const box = (await line.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2, { steps: 4 });
+    await swipe.waitFor(SOON);
+    await page.mouse.up();
+    await expect.poll(() => swipe.count()).toBe(0);
+    expect(await line.count()).toBe(1);
   });
 
   it.each([

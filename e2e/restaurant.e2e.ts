@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectAccessible, listedCount, setupApp, type OpenOptions } from './harness.ts';
+import { expectAccessible, expectIconsContrast, listedCount, setupApp, type OpenOptions } from './harness.ts';
 
 const app = setupApp();
 
@@ -27,16 +27,17 @@ async function growMenu(count: number): Promise<void> {
 }
 
 /** The dashboard on a phone, then the restaurant page through the centre button. */
-async function openRestaurant(options: OpenOptions = {}): Promise<Page> {
+async function openRestaurant(options: OpenOptions = {}, listed = 10): Promise<Page> {
   const page = await app.open({
     signedIn: true,
     platform: 'android',
     viewport: { width: 390, height: 844 },
     ...options,
   });
-  await page.getByRole('button', { name: options.preferences ? 'مطعم' : 'Restaurant', exact: true }).click();
+  const arabic = options.preferences?.['language_code'] === 'ar';
+  await page.getByRole('button', { name: arabic ? 'مطعم' : 'Restaurant', exact: true }).click();
   await page.getByRole('heading', { name: 'Saffron Courtyard' }).waitFor(SOON);
-  await expect.poll(() => listedCount(page), SOON).toBe(10);
+  await expect.poll(() => listedCount(page), SOON).toBe(listed);
   return page;
 }
 
@@ -117,6 +118,40 @@ describe('the restaurant page on a phone', () => {
     ]);
   });
 
+  it.each([
+    ['English', {}],
+    ['Arabic', { language_code: 'ar', country_code: 'SA' }],
+  ])(
+    'in %s the end of the menu leaves the add button clear of the last food, and ribbons stay on their pictures',
+    async (_, preferences) => {
+      // One page of foods, so the list ends where it is scrolled to.
+      (app.standin.state.data['foods'] as unknown[]).splice(8);
+      const page = await openRestaurant({ preferences }, 8);
+      await scrollToEnd(page);
+      const last = page.getByRole('listitem').last();
+      await last.locator('.tile-delete').waitFor(SOON);
+      const add = (await page.locator('.MuiFab-root').boundingBox())!;
+      for (const action of [last.locator('.tile-delete'), last.locator('.tile-edit')]) {
+        const box = (await action.boundingBox())!;
+        const apart =
+          box.x + box.width <= add.x ||
+          add.x + add.width <= box.x ||
+          box.y + box.height <= add.y ||
+          add.y + add.height <= box.y;
+        expect(apart).toBe(true);
+      }
+      const ribbons = await page.getByTestId('discount-tag').evaluateAll((tags) =>
+        tags.map((tag) => {
+          const box = tag.getBoundingClientRect();
+          const picture = tag.parentElement!.getBoundingClientRect();
+          return box.left >= picture.left - 0.5 && box.right <= picture.right + 0.5;
+        }),
+      );
+      expect(ribbons.length).toBeGreaterThan(0);
+      expect(ribbons.every(Boolean)).toBe(true);
+    },
+  );
+
   it("the reviews tab shows the reviews of the restaurant's foods and hides the add button", async () => {
     const page = await openRestaurant();
     await page.getByRole('tab', { name: 'Reviews' }).click();
@@ -126,17 +161,27 @@ describe('the restaurant page on a phone', () => {
     await expectAccessible(page);
   });
 
-  it('passes the WCAG A and AA checks in English and in Arabic, right to left', async () => {
-    const page = await openRestaurant();
-    await expectAccessible(page);
-    const arabic = await openRestaurant({ preferences: { language_code: 'ar', country_code: 'SA' } });
-    expect(await arabic.evaluate(() => document.documentElement.dir)).toBe('rtl');
-    await tile(arabic, 'برياني الدجاج بالزعفران').waitFor(SOON);
-    // The add button sits at the reading end: the left in Arabic.
-    const add = await arabic.getByRole('button', { name: 'إضافة طعام' }).boundingBox();
-    expect(add!.x).toBeLessThan(100);
-    await expectAccessible(arabic);
-  });
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ])(
+    'in the %s theme passes the WCAG A and AA checks, icons included, in English and in Arabic',
+    async (_theme, dark) => {
+      const page = await openRestaurant({ preferences: { theme: dark } });
+      await expectAccessible(page);
+      await expectIconsContrast(page);
+      const arabic = await openRestaurant({
+        preferences: { language_code: 'ar', country_code: 'SA', theme: dark },
+      });
+      expect(await arabic.evaluate(() => document.documentElement.dir)).toBe('rtl');
+      await tile(arabic, 'برياني الدجاج بالزعفران').waitFor(SOON);
+      // The add button sits at the reading end: the left in Arabic.
+      const add = await arabic.getByRole('button', { name: 'إضافة طعام' }).boundingBox();
+      expect(add!.x).toBeLessThan(100);
+      await expectAccessible(arabic);
+      await expectIconsContrast(arabic);
+    },
+  );
 });
 
 describe('the restaurant page on larger screens', () => {

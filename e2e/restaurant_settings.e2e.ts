@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectAccessible, setupApp, type OpenOptions } from './harness.ts';
+import { expectAccessible, expectIconsContrast, setupApp, type OpenOptions } from './harness.ts';
 
 const app = setupApp();
 
@@ -251,13 +251,21 @@ describe('business settings', () => {
     expect(storedRestaurant()).toMatchObject({ phone: '+9682412', minimum_order: 12.5 });
   });
 
-  it('passes the WCAG A and AA checks, also with the add dialog open', async () => {
-    const page = await settingsOnPhone();
-    await expectAccessible(page);
-    await page.getByRole('button', { name: 'Add: Monday' }).click();
-    await page.getByRole('dialog', { name: 'Opening hours for Monday' }).waitFor();
-    await expectAccessible(page);
-  });
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ])(
+    'in the %s theme passes the WCAG A and AA checks, icons included, also with the add dialog open',
+    async (_theme, dark) => {
+      const page = await openSettings(await openRestaurant({ preferences: { theme: dark } }));
+      await expectAccessible(page);
+      await expectIconsContrast(page);
+      await page.getByRole('button', { name: 'Add: Monday' }).click();
+      await page.getByRole('dialog', { name: 'Opening hours for Monday' }).waitFor();
+      await expectAccessible(page);
+      await expectIconsContrast(page);
+    },
+  );
 
   it.each([
     { width: 390, height: 844 },

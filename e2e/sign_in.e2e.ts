@@ -42,6 +42,15 @@ function endSessionsOnServer(): void {
 }
 
 describe('sign-in page', () => {
+  it.each([
+    ['English', {}, 'Forgot password?'],
+    ['Arabic', { language_code: 'ar', country_code: 'SA' }, 'نسيت كلمة المرور؟'],
+  ])('in %s the forgotten-password question ends in its own question mark', async (_, language, link) => {
+    const page = await app.open({ preferences: { intro: false, ...language } });
+    await expect.poll(() => currentRoute(page), SOON).toBe('/sign-in');
+    await page.getByRole('button', { name: link, exact: true }).waitFor(SOON);
+  });
+
   it('a wrong password shows the server message in red and stays', async () => {
     const page = await openSignIn();
     await signIn(page, DEMO_EMAIL, 'not-the-password');

@@ -48,6 +48,15 @@ describe('translation tables', () => {
     expect(Object.keys(tables.ar)).toEqual(Object.keys(tables.en));
   });
 
+  it('questions end in the language\'s own question mark, "؟" in Arabic', () => {
+    const latinMarks = Object.entries(tables.ar).filter(([, text]) => String(text).includes('?'));
+    expect(latinMarks).toEqual([]);
+    const builtWithLatinMark = sourceFiles(join(root, 'src')).filter((file) =>
+      /\btr\([^)]*\)\}?\s*\?(?![.?])/.test(readFileSync(file, 'utf8')),
+    );
+    expect(builtWithLatinMark.map((file) => relative(root, file))).toEqual([]);
+  });
+
   it('the Arabic table is written in Arabic, not copied from English', () => {
     const copied = Object.keys(tables.en).filter(
       (key) => tables.ar[key] === tables.en[key] && /[a-z]{3}/i.test(String(tables.en[key])),

@@ -11,7 +11,8 @@ export function CameraVeil({ iconSize }: { iconSize?: number }) {
       sx={{
         position: 'absolute',
         inset: 0,
-        bgcolor: 'rgba(0, 0, 0, 0.4)',
+        // Dark enough for the white mark to stand out even over a white picture.
+        bgcolor: 'rgba(0, 0, 0, 0.5)',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

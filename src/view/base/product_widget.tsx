@@ -19,6 +19,7 @@ import { DiscountTag } from './discount_tag';
 import { drawnIcon } from './drawn_icons';
 import { NotAvailableWidget } from './not_available_widget';
 import { RatingBar } from './rating_bar';
+import { MoneyText } from './money_text';
 
 /** The discount a food is sold at: the restaurant's own percentage when it has one, else the food's. */
 export function effectiveDiscount(food: Product): { discount: number; discountType: string | null } {
@@ -144,7 +145,13 @@ export const ProductTiles = styled('div')(({ theme }) => ({
   },
   '& .tile-action:hover': { backgroundColor: theme.palette.action.hover },
   '& .tile-edit': { backgroundImage: drawnIcon('pencil', EDIT_BLUE) },
-  '& .tile-delete': { backgroundImage: drawnIcon('bin', theme.palette.error.dark) },
+  // The dark red of the light theme is too dark to be seen on the dark theme's page.
+  '& .tile-delete': {
+    backgroundImage: drawnIcon(
+      'bin',
+      theme.palette.mode === 'dark' ? theme.palette.error.main : theme.palette.error.dark,
+    ),
+  },
   '& .tile-divider': { margin: 0, border: 0, borderBottom: `1px solid ${theme.palette.disabledColor}` },
   '& .tile-divider.tile-last': { borderBottomColor: 'transparent' },
 }));
@@ -199,11 +206,11 @@ function ProductTile({
             <RatingBar rating={product.avgRating ?? 0} size={12} ratingCount={product.ratingCount} />
             <span className="tile-prices">
               <span className="tile-price" data-testid="food-price">
-                {PriceConverter.convertPrice(price, { discount, discountType })}
+                <MoneyText text={PriceConverter.convertPrice(price, { discount, discountType })} />
               </span>
               {discount > 0 && (
                 <del className="tile-before" data-testid="food-price-before">
-                  {PriceConverter.convertPrice(price)}
+                  <MoneyText text={PriceConverter.convertPrice(price)} />
                 </del>
               )}
               {label && <span className="tile-label">{label}</span>}

@@ -22,6 +22,7 @@ import { showCustomSnackBar } from '../../base/custom_snackbar';
 import { ListBody } from '../../base/list_body';
 import { placeKey, WindowedList } from '../../base/windowed_list';
 import { AddAddonBottomSheet } from './widget/add_addon_bottom_sheet';
+import { MoneyText } from '../../base/money_text';
 
 /** Whether the administration lets the restaurant change its menu; says so when it does not. */
 function foodSectionAllowed(): boolean {
@@ -124,7 +125,7 @@ const AddonRow = memo(function AddonRow({ addon, odd }: { addon: AddOns; odd: bo
         {addon.name ?? ''}
       </Typography>
       <Typography component="bdi" sx={{ fontWeight: 500 }}>
-        {price > 0 ? PriceConverter.convertPrice(price) : tr('free')}
+        {price > 0 ? <MoneyText text={PriceConverter.convertPrice(price)} /> : tr('free')}
       </Typography>
       <IconButton
         aria-label={tr('options')}

@@ -21,6 +21,7 @@ const texts = {
   password: 'Password',
   remember_me: 'Remember me',
   forgot_password: 'Forgot password',
+  question_mark: '?',
   join_as: 'Join as a',
   restaurant: 'Restaurant',
   loading: 'Loading',

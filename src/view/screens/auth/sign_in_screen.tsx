@@ -169,7 +169,7 @@ function SignInActions({ onLogin }: { onLogin: () => void }) {
           sx={{ textTransform: 'none' }}
           onClick={() => void navigator.toNamed('/forgot-password')}
         >
-          {`${tr('forgot_password')}?`}
+          {`${tr('forgot_password')}${tr('question_mark')}`}
         </Button>
       </Box>
       {authController.isLoading ? (

@@ -13,6 +13,7 @@ import { navigator } from '../../../platform/navigation';
 import { registry } from '../../../platform/registry';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
+import { MoneyText } from '../../base/money_text';
 import { PullToRefresh } from '../../base/pull_to_refresh';
 import { WalletWidget } from './widget/wallet_widget';
 import { WithdrawRequestBottomSheet } from './widget/withdraw_request_bottom_sheet';
@@ -73,6 +74,7 @@ function WalletContent() {
             borderRadius: 2,
             p: 2.5,
             display: 'flex',
+            flexWrap: 'wrap',
             alignItems: 'center',
             gap: 2,
           }}
@@ -89,18 +91,17 @@ function WalletContent() {
               WebkitMask: 'url("assets/image/wallet.png") center / contain no-repeat',
             }}
           />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
+          {/* Room for a balance in the millions at full size: on a phone the button goes under it. */}
+          <Box sx={{ flex: '1 1 12rem', minWidth: 0 }}>
             <Typography variant="body2">{tr('wallet_amount')}</Typography>
-            <Typography
-              sx={{ fontSize: 22, fontWeight: 700, overflowWrap: 'anywhere' }}
-              data-testid="wallet-amount"
-            >
-              {PriceConverter.convertPrice(profile.balance ?? 0)}
+            <Typography sx={{ fontSize: 22, fontWeight: 700 }} data-testid="wallet-amount">
+              <MoneyText text={PriceConverter.convertPrice(profile.balance ?? 0)} fit />
             </Typography>
           </Box>
           <ButtonBase
             onClick={openWithdrawSheet}
             sx={{
+              marginInlineStart: 'auto',
               borderRadius: 1,
               px: 1,
               py: 0.5,

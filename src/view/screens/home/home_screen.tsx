@@ -22,6 +22,7 @@ import { navigator, usePageShown } from '../../../platform/navigation';
 import { registry } from '../../../platform/registry';
 import { AppConstants } from '../../../util/app_constants';
 import { ConfirmationDialog } from '../../base/confirmation_dialog';
+import { MoneyText } from '../../base/money_text';
 import { OrderShimmer } from '../../base/order_shimmer';
 import { OrderWidget } from '../../base/order_widget';
 import { PullToRefresh } from '../../base/pull_to_refresh';
@@ -183,8 +184,8 @@ function Figure({ label, value, large = false }: { label: string; value: string;
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <Typography variant="body2">{label}</Typography>
-      <Typography sx={{ fontSize: large ? 22 : 18, fontWeight: 700, overflowWrap: 'anywhere' }}>
-        {value}
+      <Typography sx={{ fontSize: large ? 22 : 18, fontWeight: 700 }}>
+        <MoneyText text={value} fit />
       </Typography>
     </Box>
   );

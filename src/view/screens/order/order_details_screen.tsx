@@ -39,6 +39,7 @@ import { OrderProductWidget } from './widget/order_product_widget';
 import { SliderButton } from './widget/slider_button';
 import { VerifyDeliverySheet } from './widget/verify_delivery_sheet';
 import { darkPictureSx } from '../../base/dark_picture';
+import { MoneyText } from '../../base/money_text';
 
 const WARNING_ICON = 'assets/image/warning.png';
 
@@ -460,8 +461,8 @@ function TotalRow({ label, amount, sign = '', strong = false, separated = false 
     >
       <Box component="dt">{label}</Box>
       <Box component="dd" sx={{ m: 0 }}>
-        {sign}
-        {PriceConverter.convertPrice(amount)}
+        {/* The sign goes with its amount, as on the point of sale: "(+) $ 1.50" in either language. */}
+        <MoneyText text={`${sign}${PriceConverter.convertPrice(amount)}`} />
       </Box>
     </Box>
   );

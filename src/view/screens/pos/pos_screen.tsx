@@ -28,6 +28,7 @@ import { TextEditingController } from '../../base/text_editing_controller';
 import { cartTotals } from './pos_pricing';
 import { PosProductWidget } from './widget/pos_product_widget';
 import { openProductSheet } from './widget/product_bottom_sheet';
+import { MoneyText } from '../../base/money_text';
 
 const SEARCH_DELAY_MS = 300;
 
@@ -122,7 +123,7 @@ function FoodSearchField() {
           <Box sx={{ minWidth: 0, flex: 1 }}>
             <Typography noWrap>{product.name}</Typography>
             <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
-              {PriceConverter.convertPrice(product.price ?? 0)}
+              <MoneyText text={PriceConverter.convertPrice(product.price ?? 0)} />
             </Typography>
           </Box>
         </Box>
@@ -250,8 +251,8 @@ function TotalRow({
         {label}
       </Box>
       <Box component="td">{middle}</Box>
-      <Box component="td" sx={{ textAlign: 'end', whiteSpace: 'nowrap' }}>
-        {amount}
+      <Box component="td" sx={{ textAlign: 'end' }}>
+        <MoneyText text={amount} />
       </Box>
     </Box>
   );

@@ -22,6 +22,7 @@ import { CustomButton } from '../../base/custom_button';
 import { CustomImage } from '../../base/custom_image';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
 import { CustomerReviewList } from './widget/review_widget';
+import { MoneyText } from '../../base/money_text';
 
 export interface ProductDetailsScreenProps {
   product: Product;
@@ -173,7 +174,9 @@ function PricedLines({ heading, lines }: { heading: string; lines: [string, numb
       {lines.map(([name, price], index) => (
         <Box key={index} sx={{ display: 'flex', gap: 1 }}>
           <Typography variant="body2" sx={{ overflowWrap: 'anywhere' }}>{`${name}:`}</Typography>
-          <Typography variant="body2">{PriceConverter.convertPrice(price)}</Typography>
+          <Typography variant="body2">
+            <MoneyText text={PriceConverter.convertPrice(price)} />
+          </Typography>
         </Box>
       ))}
     </Section>

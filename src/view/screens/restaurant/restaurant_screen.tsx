@@ -24,9 +24,9 @@ import { registry } from '../../../platform/registry';
 import { COLLAPSED_HEADER_HEIGHT, CollapsingHeader } from '../../base/collapsing_header';
 import { CustomImage } from '../../base/custom_image';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
-import { darkPictureSx } from '../../base/dark_picture';
 import { ProductView } from './widget/product_view';
 import { ReviewTiles } from './widget/review_widget';
+import { MoneyText } from '../../base/money_text';
 
 /** The dashboard's bottom bar covers this much of the screen on the phones; the page must end above it. */
 const BOTTOM_BAR_SPACE = 60;
@@ -181,12 +181,7 @@ function Header({ restaurant }: { restaurant: Restaurant }) {
           '&:hover': { bgcolor: '#FFFFFF' },
         }}
       >
-        <Box
-          component="img"
-          src="assets/image/edit.png"
-          alt=""
-          sx={[{ width: 22, height: 22 }, darkPictureSx]}
-        />
+        <Box component="img" src="assets/image/edit.png" alt="" sx={{ width: 22, height: 22 }} />
       </IconButton>
     </CollapsingHeader>
   );
@@ -249,12 +244,16 @@ function DiscountBox({ discount }: { discount: NonNullable<Restaurant['discount'
       >{`${tr('enjoy')} ${figure}${tr('off_on_all_categories')}`}</Typography>
       {minimum !== 0 && (
         <Typography sx={{ fontSize: 12 }}>
-          {`[ ${tr('minimum_purchase')}: ${PriceConverter.convertPrice(minimum)} ]`}
+          {`[ ${tr('minimum_purchase')}: `}
+          <MoneyText text={PriceConverter.convertPrice(minimum)} />
+          {' ]'}
         </Typography>
       )}
       {maximum !== 0 && (
         <Typography sx={{ fontSize: 12 }}>
-          {`[ ${tr('maximum_discount')}: ${PriceConverter.convertPrice(maximum)} ]`}
+          {`[ ${tr('maximum_discount')}: `}
+          <MoneyText text={PriceConverter.convertPrice(maximum)} />
+          {' ]'}
         </Typography>
       )}
     </Box>

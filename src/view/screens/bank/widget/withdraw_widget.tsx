@@ -5,6 +5,7 @@ import type { WithdrawModel } from '../../../../data/model/response/withdraw_mod
 import { DateConverter, DateFormatError } from '../../../../helper/date_converter';
 import { PriceConverter } from '../../../../helper/price_converter';
 import { tr } from '../../../../platform/i18n';
+import { MoneyText } from '../../../base/money_text';
 
 function statusColor(status: string | null): string {
   if (status === 'Approved') return 'success.main';
@@ -36,7 +37,7 @@ export function WithdrawWidget({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, py: 1.5 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 600 }}>
-            {PriceConverter.convertPrice(withdrawModel.amount)}
+            <MoneyText text={PriceConverter.convertPrice(withdrawModel.amount)} fit />
           </Typography>
           <Typography variant="body2" sx={{ color: 'disabledColor', overflowWrap: 'anywhere' }}>
             {`${tr('transferred_to')} ${withdrawModel.bankName ?? ''}`}

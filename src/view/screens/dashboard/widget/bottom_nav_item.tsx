@@ -19,7 +19,10 @@ export function BottomNavItem({ iconData, onTap, isSelected, label }: BottomNavI
       sx={(theme) => ({
         flex: 1,
         borderRadius: 0,
-        color: isSelected ? theme.palette.primary.main : theme.palette.grey[500],
+        // The light grey of the dark bar would be too faint on the light one.
+        color: isSelected
+          ? theme.palette.primary.main
+          : theme.palette.grey[theme.palette.mode === 'dark' ? 500 : 700],
       })}
     >
       {iconData}

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { MoneyText } from '../../../base/money_text';
 
 export interface AmountCardWidgetProps {
   title: string;
@@ -27,8 +28,8 @@ export function AmountCardWidget({ title, amount, color }: AmountCardWidgetProps
         px: 1,
       }}
     >
-      <Typography sx={{ fontWeight: 700, fontSize: 20 }}>
-        <bdi>{amount}</bdi>
+      <Typography sx={{ fontWeight: 700, fontSize: 20, alignSelf: 'stretch' }}>
+        <MoneyText text={amount} fit />
       </Typography>
       <Typography variant="body2">{title}</Typography>
     </Box>

@@ -54,8 +54,11 @@ export function searchCountries(countries: readonly CountryCode[], text: string)
 
 /** How a country reads in the list: its dial code and its name up to any comma, without brackets. */
 export function optionLabel(country: CountryCode): string {
-  const name = country.name.split(',')[0]!.replace(/[[\]]/g, '');
-  return `${country.dialCode} ${name}`;
+  return `${country.dialCode} ${optionName(country)}`;
+}
+
+function optionName(country: CountryCode): string {
+  return country.name.split(',')[0]!.replace(/[[\]]/g, '');
 }
 
 export interface CodePickerWidgetProps {
@@ -115,7 +118,7 @@ export function CodePickerWidget({
         component="span"
         sx={[{ fontSize: 16 }, ...(Array.isArray(dialCodeStyle) ? dialCodeStyle : [dialCodeStyle])]}
       >
-        <bdi>{selectedCountry.dialCode}</bdi>
+        <bdi dir="ltr">{selectedCountry.dialCode}</bdi>
       </Typography>
       <ArrowDropDown sx={{ fontSize: 30, color: 'grey.500' }} />
     </Button>
@@ -227,7 +230,8 @@ function CountryOption({ country, onTap }: { country: CountryCode; onTap: (count
       >
         <Flag country={country} />
         <Typography component="span">
-          <bdi>{optionLabel(country)}</bdi>
+          {/* Each part isolated: the dial code reads "+968" and comes first, before a name in any script. */}
+          <bdi dir="ltr">{country.dialCode}</bdi> <bdi>{optionName(country)}</bdi>
         </Typography>
       </ButtonBase>
     </Box>

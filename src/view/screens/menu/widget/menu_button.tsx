@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import type { PaletteColor } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { AuthController } from '../../../../controller/auth_controller';
 import type { MenuModel } from '../../../../data/model/response/menu_model';
@@ -19,6 +20,10 @@ export interface MenuButtonProps {
 }
 
 const ICON_SIZE = 30;
+
+function tileColours(colour: PaletteColor): { backgroundColor: string; color: string } {
+  return { backgroundColor: colour.main, color: colour.contrastText };
+}
 
 /** One tile of the menu sheet; it must sit inside the sheet, which it closes or replaces. */
 export function MenuButton({ menu, isProfile, isLogout }: MenuButtonProps) {
@@ -86,11 +91,11 @@ export function MenuButton({ menu, isProfile, isLogout }: MenuButtonProps) {
           alignItems: 'center',
           justifyContent: 'center',
           boxShadow: theme.shadows[2],
-          backgroundColor: isLogout
-            ? signedIn
-              ? theme.palette.error.main
-              : theme.palette.success.main
-            : theme.palette.primary.main,
+          // The icon takes the colour drawn on the tile's own: white on the light theme's navy, dark
+          // on the dark theme's light orange.
+          ...tileColours(
+            isLogout ? (signedIn ? theme.palette.error : theme.palette.success) : theme.palette.primary,
+          ),
         })}
       >
         {isProfile ? (
@@ -101,7 +106,7 @@ export function MenuButton({ menu, isProfile, isLogout }: MenuButtonProps) {
             sx={{
               width: ICON_SIZE,
               height: ICON_SIZE,
-              backgroundColor: '#fff',
+              backgroundColor: 'currentColor',
               mask: `url(${menu.icon}) center / contain no-repeat`,
             }}
           />

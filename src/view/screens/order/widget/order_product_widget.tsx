@@ -7,6 +7,7 @@ import { PriceConverter } from '../../../../helper/price_converter';
 import { tr } from '../../../../platform/i18n';
 import { registry } from '../../../../platform/registry';
 import { CustomImage } from '../../../base/custom_image';
+import { MoneyText } from '../../../base/money_text';
 
 /** The chosen add-ons as "name (quantity)", separated by a comma and two spaces. */
 export function addOnText(line: OrderDetailsModel): string {
@@ -80,7 +81,7 @@ export function OrderProductWidget({ orderDetailsModel: line }: { orderDetailsMo
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
             <Typography sx={{ fontSize: 14, fontWeight: 500 }}>
-              {PriceConverter.convertPrice(line.price ?? 0)}
+              <MoneyText text={PriceConverter.convertPrice(line.price ?? 0)} />
             </Typography>
             {food && config?.toggleVegNonVeg && (
               <Box

@@ -11,6 +11,7 @@ import { navigator, useStackEntry } from '../../../../platform/navigation';
 import { registry } from '../../../../platform/registry';
 import { CustomButton } from '../../../base/custom_button';
 import { PinCodeField } from '../../../base/pin_code_field';
+import { MoneyText } from '../../../base/money_text';
 
 export interface VerifyDeliverySheetProps {
   orderId: number;
@@ -76,7 +77,7 @@ export function VerifyDeliverySheet({ orderId, verify, cod, orderAmount }: Verif
           <Typography sx={{ textAlign: 'center', fontSize: 18, fontWeight: 500 }}>
             {tr('order_amount')}:{' '}
             <Box component="span" sx={{ color: 'primary.main' }}>
-              {PriceConverter.convertPrice(orderAmount)}
+              <MoneyText text={PriceConverter.convertPrice(orderAmount)} />
             </Box>
           </Typography>
         </>

@@ -17,6 +17,7 @@ import { RatingBar } from '../../../base/rating_bar';
 import { addOnsText, variationText } from '../pos_pricing';
 import { openProductSheet } from './product_bottom_sheet';
 import { QuantityButton } from './quantity_button';
+import { MoneyText } from '../../../base/money_text';
 
 /** How far, as a share of the line's width, a sideways swipe must go to remove the line. */
 const SWIPE_SHARE = 0.4;
@@ -58,21 +59,26 @@ export function PosProductWidget({ cart, cartIndex, isAvailable }: PosProductWid
 
   return (
     <Box sx={{ position: 'relative', borderRadius: 1, overflow: 'hidden' }}>
-      <Box
-        aria-hidden
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          bgcolor: 'error.main',
-          color: 'common.white',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: offset < 0 ? 'flex-end' : 'flex-start',
-          px: 2,
-        }}
-      >
-        <Delete />
-      </Box>
+      {/* Laid under the line only while it is swiped: at rest its edge would show round the line's
+          rounded corners. */}
+      {offset !== 0 && (
+        <Box
+          aria-hidden
+          data-testid="swipe-background"
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            bgcolor: 'error.main',
+            color: 'common.white',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: offset < 0 ? 'flex-end' : 'flex-start',
+            px: 2,
+          }}
+        >
+          <Delete />
+        </Box>
+      )}
       <Paper
         data-testid="pos-cart-line"
         elevation={1}
@@ -145,7 +151,7 @@ export function PosProductWidget({ cart, cartIndex, isAvailable }: PosProductWid
             </Typography>
             <RatingBar rating={product.avgRating ?? 0} size={12} ratingCount={product.ratingCount} />
             <Typography data-testid="line-price" sx={{ fontSize: 14 }}>
-              {PriceConverter.convertPrice(cart.discountedPrice + cart.discountAmount)}
+              <MoneyText text={PriceConverter.convertPrice(cart.discountedPrice + cart.discountAmount)} />
             </Typography>
             {addOns !== '' && (
               <Typography

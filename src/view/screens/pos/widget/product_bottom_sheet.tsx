@@ -22,6 +22,7 @@ import { DiscountTag } from '../../../base/discount_tag';
 import { RatingBar } from '../../../base/rating_bar';
 import { sheetPricing } from '../pos_pricing';
 import { QuantityButton } from './quantity_button';
+import { MoneyRange, MoneyText } from '../../../base/money_text';
 
 export interface ProductBottomSheetProps {
   product: Product;
@@ -58,8 +59,8 @@ export function ProductBottomSheet({ product, cart = null, cartIndex = null }: P
             discountType: pricing.discountType,
           })
         : PriceConverter.convertPrice(price);
-    const lowest = money(pricing.lowestPrice);
-    return pricing.highestPrice == null ? lowest : `${lowest} - ${money(pricing.highestPrice)}`;
+    const highest = pricing.highestPrice == null ? null : money(pricing.highestPrice);
+    return <MoneyRange lowest={money(pricing.lowestPrice)} highest={highest} />;
   };
 
   const press = () => {
@@ -193,7 +194,7 @@ export function ProductBottomSheet({ product, cart = null, cartIndex = null }: P
                   >
                     <Typography sx={{ fontSize: 13, ...twoLines }}>{addOn.name}</Typography>
                     <Typography sx={{ fontSize: 12 }}>
-                      {PriceConverter.convertPrice(addOn.price ?? 0)}
+                      <MoneyText text={PriceConverter.convertPrice(addOn.price ?? 0)} />
                     </Typography>
                   </ButtonBase>
                   {active && (
@@ -223,7 +224,7 @@ export function ProductBottomSheet({ product, cart = null, cartIndex = null }: P
       )}
 
       <Typography data-testid="sheet-total" sx={{ mt: 2, fontWeight: 500 }}>
-        {`${tr('total_amount')}:`} {PriceConverter.convertPrice(pricing.totalPrice)}
+        {`${tr('total_amount')}:`} <MoneyText text={PriceConverter.convertPrice(pricing.totalPrice)} />
       </Typography>
 
       {!pricing.isAvailable && (

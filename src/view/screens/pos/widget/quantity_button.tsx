@@ -13,13 +13,20 @@ export function QuantityButton({ isIncrement, onTap }: { isIncrement: boolean; o
         event.stopPropagation();
         onTap?.();
       }}
-      sx={(theme) => ({
-        width: 24,
-        height: 24,
-        color: isIncrement ? theme.palette.common.white : theme.palette.text.primary,
-        bgcolor: isIncrement ? theme.palette.primary.main : theme.palette.grey[300],
-        '&:hover': { bgcolor: isIncrement ? theme.palette.primary.dark : theme.palette.grey[400] },
-      })}
+      sx={(theme) => {
+        const dark = theme.palette.mode === 'dark';
+        const ground = isIncrement ? theme.palette.primary.main : theme.palette.grey[dark ? 700 : 300];
+        return {
+          width: 24,
+          height: 24,
+          // The sign takes the colour that reads on its ground in either theme.
+          color: theme.palette.getContrastText(ground),
+          bgcolor: ground,
+          '&:hover': {
+            bgcolor: isIncrement ? theme.palette.primary.dark : theme.palette.grey[dark ? 600 : 400],
+          },
+        };
+      }}
     >
       {isIncrement ? <Add sx={{ fontSize: 16 }} /> : <Remove sx={{ fontSize: 16 }} />}
     </IconButton>

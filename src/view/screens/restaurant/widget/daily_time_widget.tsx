@@ -143,14 +143,16 @@ export function DailyTimeWidget({ weekDay }: { weekDay: number }) {
           onClick={() =>
             void navigator.dialog(<AddScheduleDialog weekDay={weekDay} />, { dismissible: false })
           }
-          sx={{
+          sx={(theme) => ({
             width: 40,
             height: 40,
             flexShrink: 0,
             borderRadius: 1,
-            bgcolor: 'secondaryHeader',
-            color: '#fff',
-          }}
+            // The dark theme's navy would not stand out from its near-black page.
+            ...(theme.palette.mode === 'dark'
+              ? { bgcolor: theme.palette.primary.main, color: theme.palette.primary.contrastText }
+              : { bgcolor: theme.palette.secondaryHeader, color: '#fff' }),
+          })}
         >
           <Add />
         </ButtonBase>
