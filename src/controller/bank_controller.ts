@@ -1,4 +1,4 @@
-import { ApiChecker } from '../data/api/api_checker';
+import { ApiChecker, LoadReport } from '../data/api/api_checker';
 import type { BankInfoBody } from '../data/model/body/bank_info_body';
 import { JsonReadError, readList } from '../data/model/json_reader';
 import { WithdrawModel } from '../data/model/response/withdraw_model';
@@ -60,6 +60,7 @@ export class BankController extends Controller implements VendorData {
 
   async getWithdrawList(): Promise<void> {
     const session = vendorSession();
+    const report = LoadReport.forCurrentPage();
     const response = await this.bankRepo.getWithdrawList();
     if (session !== vendorSession()) return;
     if (response.statusCode === 200) {
@@ -69,10 +70,10 @@ export class BankController extends Controller implements VendorData {
         if (!(error instanceof JsonReadError)) throw error;
         // An unreadable reply keeps the list and totals shown so far.
         console.warn(`Withdrawal list not readable: ${error.message}`);
-        showCustomSnackBar(tr('something_went_wrong'));
+        report.showError(tr('something_went_wrong'));
       }
     } else {
-      ApiChecker.checkApi(response);
+      report.checkApi(response);
     }
     this.update();
   }

@@ -1,19 +1,27 @@
 // @vitest-environment node
-// Every list and details load of the catalogue, the campaigns, the delivery men and the point of sale
-// reports its failure while the page that sent it stands, and only then.
+// Every list and details load of the catalogue, the campaigns, the delivery men, the point of sale, an
+// order, the notices and the withdrawals reports its failure while the page that sent it stands, and
+// only then.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../data/api/api_client';
 import { AddonRepo } from '../data/repository/addon_repo';
+import { BankRepo } from '../data/repository/bank_repo';
 import { CampaignRepo } from '../data/repository/campaign_repo';
 import { DeliveryManRepo } from '../data/repository/delivery_man_repo';
+import { NotificationRepo } from '../data/repository/notification_repo';
+import { OrderRepo } from '../data/repository/order_repo';
 import { PosRepo } from '../data/repository/pos_repo';
 import { RestaurantRepo } from '../data/repository/restaurant_repo';
 import { navigator } from '../platform/navigation';
+import type { SharedPreferences } from '../platform/preferences';
 import { setupStandinApi } from '../test/standin_api';
 import { AppConstants } from '../util/app_constants';
 import { AddonController } from './addon_controller';
+import { BankController } from './bank_controller';
 import { CampaignController } from './campaign_controller';
 import { DeliveryManController } from './delivery_man_controller';
+import { NotificationController } from './notification_controller';
+import { OrderController } from './order_controller';
 import { PosController } from './pos_controller';
 import { RestaurantController } from './restaurant_controller';
 
@@ -24,9 +32,10 @@ vi.mock('../view/base/custom_snackbar', () => ({
 
 const standin = setupStandinApi();
 let apiClient: ApiClient;
+let preferences: SharedPreferences;
 
 beforeEach(async () => {
-  const preferences = await standin.signedInPreferences();
+  preferences = await standin.signedInPreferences();
   apiClient = new ApiClient(preferences, standin.baseUrl);
   standin.putAuthController(preferences, apiClient);
   snackBars.length = 0;
@@ -70,6 +79,21 @@ const loads: [string, string, () => Promise<unknown>][] = [
     'the food search of the point of sale',
     '/api/v1/vendor/product/search',
     () => new PosController(new PosRepo(apiClient)).searchProduct('soup'),
+  ],
+  [
+    "an order's lines",
+    '/api/v1/vendor/order-details',
+    () => new OrderController(new OrderRepo(apiClient)).getOrderDetails(100001),
+  ],
+  [
+    'the notices',
+    AppConstants.NOTIFICATION_URI,
+    () => new NotificationController(new NotificationRepo(apiClient, preferences)).getNotificationList(),
+  ],
+  [
+    'the withdrawals',
+    AppConstants.WITHDRAW_LIST_URI,
+    () => new BankController(new BankRepo(apiClient)).getWithdrawList(),
   ],
 ];
 

@@ -1,10 +1,9 @@
-import { ApiChecker } from '../data/api/api_checker';
+import { LoadReport } from '../data/api/api_checker';
 import { asObject, JsonReadError, readList, readObject, readText } from '../data/model/json_reader';
 import { NotificationModel } from '../data/model/response/notification_model';
 import type { NotificationRepo } from '../data/repository/notification_repo';
 import { Controller } from '../platform/controller';
 import { tr } from '../platform/i18n';
-import { showCustomSnackBar } from '../view/base/custom_snackbar';
 import { vendorSession, type VendorData } from './vendor_data';
 
 // The server's "yyyy-MM-dd HH:mm:ss", field widths as lenient as the shared date reader's.
@@ -81,6 +80,7 @@ export class NotificationController extends Controller implements VendorData {
 
   async getNotificationList(): Promise<void> {
     const session = vendorSession();
+    const report = LoadReport.forCurrentPage();
     const response = await this.notificationRepo.getNotificationList();
     if (session !== vendorSession()) return;
     if (response.statusCode === 200) {
@@ -90,10 +90,10 @@ export class NotificationController extends Controller implements VendorData {
         if (!(error instanceof JsonReadError)) throw error;
         // An unreadable reply keeps the notices shown so far.
         console.warn(`Notifications not readable: ${error.message}`);
-        showCustomSnackBar(tr('something_went_wrong'));
+        report.showError(tr('something_went_wrong'));
       }
     } else {
-      ApiChecker.checkApi(response);
+      report.checkApi(response);
     }
     this.update();
   }

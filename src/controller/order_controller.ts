@@ -1,4 +1,4 @@
-import { ApiChecker } from '../data/api/api_checker';
+import { ApiChecker, LoadReport } from '../data/api/api_checker';
 import { UpdateStatusBody } from '../data/model/body/update_status_body';
 import {
   asObject,
@@ -66,13 +66,15 @@ function tabOf(order: OrderModel): number | null {
 }
 
 /** The reply read by `read`, or none after telling the user it could not be read. */
-function readReply<T>(what: string, read: () => T): T | null {
+/** The reply read by `read`; one that can't be read is said in a red bar (while `report`'s page stands). */
+function readReply<T>(what: string, read: () => T, report?: LoadReport): T | null {
   try {
     return read();
   } catch (error) {
     if (!(error instanceof JsonReadError)) throw error;
     console.warn(`${what} could not be read: ${error.message}`);
-    showCustomSnackBar(tr('server_reply_unreadable'));
+    if (report) report.showError(tr('server_reply_unreadable'));
+    else showCustomSnackBar(tr('server_reply_unreadable'));
     return null;
   }
 }
@@ -291,17 +293,22 @@ export class OrderController extends Controller implements VendorData {
     this.orderDetailsModel = null;
     this.orderDetailsFailed = false;
     const session = vendorSession();
+    const report = LoadReport.forCurrentPage();
     const response = await this.orderRepo.getOrderDetails(orderId);
     if (session !== vendorSession()) return;
     // Another order has been opened since: these lines are not the ones on screen.
     if (request !== this.detailsRequest) return;
     if (response.statusCode === 200) {
-      this.orderDetailsModel = readReply('Order lines', () => {
-        const order = readRequiredObject(asObject(response.body), 'order', asObject);
-        return readRequiredList(order, 'details', OrderDetailsModel.fromJson);
-      });
+      this.orderDetailsModel = readReply(
+        'Order lines',
+        () => {
+          const order = readRequiredObject(asObject(response.body), 'order', asObject);
+          return readRequiredList(order, 'details', OrderDetailsModel.fromJson);
+        },
+        report,
+      );
     } else {
-      ApiChecker.checkApi(response);
+      report.checkApi(response);
     }
     this.orderDetailsFailed = this.orderDetailsModel === null;
     this.update();
