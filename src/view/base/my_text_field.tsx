@@ -13,6 +13,7 @@ import {
   autofillHintFor,
   capitalizationAttribute,
   handleSubmitKey,
+  directionProps,
   keyboardFor,
   type TextCapitalization,
   type TextInputAction,
@@ -114,6 +115,7 @@ export function MyTextField({
             ) : undefined
           }
           inputProps={{
+            dir: directionProps(inputType).dir,
             'aria-label': title ? undefined : (label ?? hintText),
             enterKeyHint: nextFocus ? inputAction : 'done',
             inputMode: isAmount ? 'decimal' : keyboardFor(inputType),
@@ -125,6 +127,7 @@ export function MyTextField({
           sx={{
             px: 2,
             py: 1.25,
+            ...directionProps(inputType).sx,
           }}
         />
       </Paper>

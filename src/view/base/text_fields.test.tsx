@@ -23,9 +23,10 @@ function renderField(
     inputType?: TextInputType;
     isPassword?: boolean;
     isAmount?: boolean;
+    direction?: 'ltr' | 'rtl';
   },
 ) {
-  const { controller, inputType = 'text', isPassword = false, isAmount = false } = props;
+  const { controller, inputType = 'text', isPassword = false, isAmount = false, direction } = props;
   renderView(
     field === 'CustomTextField' ? (
       <CustomTextField
@@ -43,7 +44,7 @@ function renderField(
         isAmount={isAmount}
       />
     ),
-    { texts },
+    { texts, direction },
   );
   return screen.getByLabelText('Field');
 }
@@ -97,6 +98,26 @@ describe('text fields', () => {
 
       await userEvent.click(screen.getByRole('button', { name: 'Hide password' }));
       expect(input).toHaveAttribute('type', 'password');
+    },
+  );
+
+  it.each<[Field, TextInputType, 'ltr' | 'rtl', string | null, string]>([
+    ['MyTextField', 'phone', 'rtl', 'ltr', 'right'],
+    ['CustomTextField', 'phone', 'rtl', 'ltr', 'right'],
+    ['MyTextField', 'phone', 'ltr', 'ltr', 'left'],
+    ['MyTextField', 'text', 'rtl', null, 'start'],
+    ['CustomTextField', 'emailAddress', 'rtl', null, 'start'],
+  ])(
+    '%s of type %s on a %s page reads in direction %s, standing %s',
+    (field, inputType, direction, dir, align) => {
+      const input = renderField(field, {
+        controller: new TextEditingController('+96824560011'),
+        inputType,
+        direction,
+      });
+      if (dir) expect(input).toHaveAttribute('dir', dir);
+      else expect(input).not.toHaveAttribute('dir');
+      expect(getComputedStyle(input).textAlign).toBe(align);
     },
   );
 

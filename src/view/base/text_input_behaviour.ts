@@ -50,6 +50,25 @@ export function keyboardFor(type: TextInputType): InputMode {
   }
 }
 
+/**
+ * Whether a field's text reads left to right on a right-to-left page too: a phone number does, so
+ * "+968..." keeps its plus first.
+ */
+export const readsLeftToRight = (type: TextInputType): boolean => type === 'phone';
+
+/**
+ * The input's own direction and alignment for a kind of text. A left-to-right text still stands at
+ * the start of the page's line: "left" is mirrored to the right by the right-to-left styles.
+ */
+export function directionProps(type: TextInputType): {
+  dir: 'ltr' | undefined;
+  sx: { '& .MuiInputBase-input'?: { textAlign: 'left' } };
+} {
+  return readsLeftToRight(type)
+    ? { dir: 'ltr', sx: { '& .MuiInputBase-input': { textAlign: 'left' } } }
+    : { dir: undefined, sx: {} };
+}
+
 export const PHONE_CHARACTERS = /[0-9+]/;
 export const AMOUNT_CHARACTERS = /[0-9.]/;
 /** Every character: a number field drops nothing, yet still reads Arabic digits as ASCII ones. */
