@@ -121,6 +121,16 @@ describe('text fields', () => {
     },
   );
 
+  it('a field for a text in any language reads in the direction of its first letter, at the start of the line', () => {
+    renderView(
+      <MyTextField controller={new TextEditingController('and saffron.')} hintText="Field" anyLanguage />,
+      { texts, direction: 'rtl' },
+    );
+    const input = screen.getByLabelText('Field');
+    expect(input).toHaveAttribute('dir', 'auto');
+    expect(getComputedStyle(input).textAlign).toBe('right');
+  });
+
   it('never hides the text of a field that is not a password', () => {
     const input = renderField('CustomTextField', { controller: new TextEditingController('x') });
     expect(input).toHaveAttribute('type', 'text');

@@ -57,16 +57,20 @@ export function keyboardFor(type: TextInputType): InputMode {
 export const readsLeftToRight = (type: TextInputType): boolean => type === 'phone';
 
 /**
- * The input's own direction and alignment for a kind of text. A left-to-right text still stands at
- * the start of the page's line: "left" is mirrored to the right by the right-to-left styles.
+ * The input's own direction and alignment for a kind of text: a phone number reads left to right, and
+ * a text that may be written in any language (`anyLanguage`) in the direction of its first letter. Such
+ * a text still stands at the start of the page's line: "left" is mirrored to the right by the
+ * right-to-left styles.
  */
-export function directionProps(type: TextInputType): {
-  dir: 'ltr' | undefined;
+export function directionProps(
+  type: TextInputType,
+  anyLanguage = false,
+): {
+  dir: 'ltr' | 'auto' | undefined;
   sx: { '& .MuiInputBase-input'?: { textAlign: 'left' } };
 } {
-  return readsLeftToRight(type)
-    ? { dir: 'ltr', sx: { '& .MuiInputBase-input': { textAlign: 'left' } } }
-    : { dir: undefined, sx: {} };
+  const dir = readsLeftToRight(type) ? 'ltr' : anyLanguage ? 'auto' : undefined;
+  return { dir, sx: dir ? { '& .MuiInputBase-input': { textAlign: 'left' } } : {} };
 }
 
 export const PHONE_CHARACTERS = /[0-9+]/;
