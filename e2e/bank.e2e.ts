@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demoVendor } from '../server/routes/auth.ts';
-import { setupApp, waitForSettledDrawing } from './harness.ts';
+import { expectAccessible, setupApp, waitForSettledDrawing } from './harness.ts';
 
 const app = setupApp();
 
@@ -80,6 +80,25 @@ describe('bank details', () => {
 });
 
 describe('wallet', () => {
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ])(
+    'in Arabic in the %s theme the wallet and its history pass the checks, a denied request too',
+    async (_, dark) => {
+      const page = await app.open({
+        platform: 'android',
+        signedIn: true,
+        viewport: { width: 390, height: 844 },
+        preferences: { language_code: 'ar', country_code: 'SA', theme: dark },
+      });
+      await page.waitForFunction(() => globalThis.__TARVELO_NAVIGATOR__?.currentRoute === '/');
+      await page.evaluate(() => void globalThis.__TARVELO_NAVIGATOR__?.toNamed('/wallet'));
+      await page.locator('[data-route="/wallet"]').getByText('مرفوض').first().waitFor({ timeout: 15_000 });
+      await expectAccessible(page);
+    },
+  );
+
   it.each([
     ['English', {}],
     ['Arabic', { language_code: 'ar', country_code: 'SA' }],

@@ -130,6 +130,24 @@ describe('campaigns', () => {
   });
 
   it.each([
+    ['light', false],
+    ['dark', true],
+  ])(
+    'in the %s theme a joined campaign reads its "leave now" on the card and on its details page',
+    async (_, dark) => {
+      const page = await openList({ viewport: { width: 390, height: 844 }, preferences: { theme: dark } });
+      const leave = pill(card(page, 'Winter Warmers'), 'Leave now');
+      await leave.waitFor(SOON);
+      await expectAccessible(page);
+
+      await card(page, 'Winter Warmers').getByRole('heading').click();
+      const details = detailsOf(page, 1);
+      await details.getByRole('button', { name: 'Leave now' }).waitFor(SOON);
+      await expectAccessible(page);
+    },
+  );
+
+  it.each([
     ['English', {}, 'Late Night Feast', 'Back', false],
     ['Arabic', { preferences: ARABIC }, 'وليمة آخر الليل', 'رجوع', true],
   ])(

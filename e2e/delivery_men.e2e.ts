@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectAccessible, setupApp } from './harness.ts';
+import { expectAccessible, expectOwnOrderAtLineStart, setupApp } from './harness.ts';
 
 const app = setupApp();
 
@@ -32,6 +32,30 @@ async function openDeliveryMen(): Promise<Page> {
 }
 
 describe('delivery men of a self-delivering restaurant', () => {
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ])(
+    'in Arabic in the %s theme the details page reads: its suspend button, and an English review in its own order',
+    async (_, dark) => {
+      const page = await app.open({
+        platform: 'android',
+        signedIn: true,
+        viewport: PHONE,
+        preferences: { language_code: 'ar', country_code: 'SA', theme: dark },
+      });
+      await expect.poll(() => stackRoutes(page), SOON).toEqual(['/']);
+      await page.evaluate(() => void globalThis.__TARVELO_NAVIGATOR__?.toNamed('/delivery-man'));
+      await page.getByText('Omar Al Balushi').click(SOON);
+      const comment = page.getByText('Arrived early and the food was still hot.');
+      await comment.waitFor(SOON);
+      await page.getByRole('button', { name: 'إيقاف عامل التوصيل هذا' }).waitFor();
+      await expectAccessible(page);
+
+      await expectOwnOrderAtLineStart(comment, 'rtl');
+    },
+  );
+
   it('lists the men; a confirmed suspension turns the button, and it stays so across sizes and languages', async () => {
     const page = await openDeliveryMen();
     expect(await page.getByTestId('delivery-man-row').allInnerTexts()).toEqual([

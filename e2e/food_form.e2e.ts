@@ -357,6 +357,16 @@ describe('the food editor', () => {
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
       viewport.width,
     );
+    // A chosen attribute's "add" stands whole on one line beside its field.
+    await page.getByRole('button', { name: 'Size', exact: true }).click();
+    const add = page.getByRole('group', { name: 'Size' }).getByRole('button', { name: 'إضافة', exact: true });
+    const lines = await add.evaluate((button) => {
+      const range = document.createRange();
+      range.selectNodeContents(button);
+      return new Set([...range.getClientRects()].map((line) => Math.round(line.top))).size;
+    });
+    expect(lines).toBe(1);
+    await page.getByRole('button', { name: 'Size', exact: true }).click();
 
     await pickTime(page, 'متاح من الساعة', 'حسنًا');
     await pickTime(page, 'متاح حتى الساعة', 'حسنًا');

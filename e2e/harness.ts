@@ -1,6 +1,6 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject, onTestFailed } from 'vitest';
 import { buildStandin, type Standin } from '../server/app.ts';
 import type { RecordedRequest } from '../server/state.ts';
@@ -241,6 +241,35 @@ export async function expectAccessible(page: Page): Promise<void> {
     (v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
   );
   expect(violations).toEqual([]);
+}
+
+/**
+ * Fails unless a left-to-right text ending in a full stop (a review, a notification) reads in its own
+ * order on a page of direction `page`: the stop right of the letters before it, and the text's first
+ * line standing at the start of its block (the right edge on a right-to-left page).
+ */
+export async function expectOwnOrderAtLineStart(text: Locator, page: 'ltr' | 'rtl'): Promise<void> {
+  const { letters, stop, firstLine, block } = await text.evaluate((element) => {
+    const node = element.firstChild!;
+    const length = node.textContent!.length;
+    const range = document.createRange();
+    const rects = (start: number, end: number) => {
+      range.setStart(node, start);
+      range.setEnd(node, end);
+      return [...range.getClientRects()];
+    };
+    const { left, right } = element.getBoundingClientRect();
+    const first = rects(0, length)[0]!;
+    return {
+      letters: rects(length - 4, length - 1).at(-1)!.right,
+      stop: rects(length - 1, length)[0]!.left,
+      firstLine: { left: first.left, right: first.right },
+      block: { left, right },
+    };
+  });
+  expect(stop).toBeGreaterThanOrEqual(letters - 1);
+  if (page === 'rtl') expect(block.right - firstLine.right).toBeLessThan(2);
+  else expect(firstLine.left - block.left).toBeLessThan(2);
 }
 
 /** Lists the sounds the page starts from now on, by the address each one plays. */

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectAccessible, setupApp, waitForSettledDrawing } from './harness.ts';
+import { expectAccessible, expectOwnOrderAtLineStart, setupApp, waitForSettledDrawing } from './harness.ts';
 
 const app = setupApp();
 
@@ -234,6 +234,26 @@ describe('home page', () => {
     });
     expect(day).toBeLessThan(month!);
   });
+
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ])(
+    'in Arabic in the %s theme the notifications pass the checks, an English one reading in its own order',
+    async (_, dark) => {
+      const page = await app.open({
+        signedIn: true,
+        platform: 'android',
+        viewport: { width: 390, height: 844 },
+        preferences: { language_code: 'ar', country_code: 'SA', theme: dark },
+      });
+      await page.getByRole('button', { name: 'الإشعارات' }).click(SOON);
+      const description = page.getByText('Orders from Al Mouj now reach your restaurant.');
+      await description.waitFor(SOON);
+      await expectOwnOrderAtLineStart(description, 'rtl');
+      await expectAccessible(page);
+    },
+  );
 
   it('passes the WCAG A and AA checks with the open/closed question open', async () => {
     const page = await openHome();

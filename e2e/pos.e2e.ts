@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import ar from '../public/assets/language/ar.json' with { type: 'json' };
 import en from '../public/assets/language/en.json' with { type: 'json' };
-import { expectIconsContrast, setupApp } from './harness.ts';
+import { expectAccessible, expectIconsContrast, setupApp } from './harness.ts';
 
 const app = setupApp();
 
@@ -42,6 +42,25 @@ async function pickFood(page: Page, text: string, food: string): Promise<void> {
 }
 
 describe('point of sale', () => {
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ])('in the %s theme the food sheet reads, its chosen options and add-ons too', async (_, dark) => {
+    const page = await openPos({ viewport: { width: 390, height: 844 }, preferences: { theme: dark } });
+    await pickFood(page, 'shawarma', 'Chicken Shawarma Plate');
+    const sheet = page.getByRole('dialog', { name: 'Chicken Shawarma Plate' });
+    await sheet.getByRole('group', { name: en.addons }).getByRole('button', { name: /Fries/ }).click();
+    await expect
+      .poll(() =>
+        sheet
+          .getByRole('group', { name: en.addons })
+          .getByRole('button', { name: /Fries/ })
+          .getAttribute('aria-pressed'),
+      )
+      .toBe('true');
+    await expectAccessible(page);
+  });
+
   it('prices a searched food with a variation and an add-on into the cart, with the configured money', async () => {
     const page = await openPos({ viewport: { width: 1440, height: 900 } });
     await posPage(page).getByText(en.no_food_available).waitFor(SOON);

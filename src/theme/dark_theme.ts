@@ -5,7 +5,8 @@ export const darkColors: ThemeColors = {
   mode: 'dark',
   primary: '#FFBD5C',
   secondaryHeader: '#010D75',
-  disabled: '#6F7275',
+  // Light enough for a secondary text on the dark backgrounds (4.5:1 and more), and for black on a disabled button.
+  disabled: '#9A9DA1',
   error: '#DD3135',
   hint: '#BEBEBE',
   card: '#000000',

@@ -5,7 +5,8 @@ export const lightColors: ThemeColors = {
   mode: 'light',
   primary: '#242F4F',
   secondaryHeader: '#000743',
-  disabled: '#A0A4A8',
+  // Dark enough for a secondary text on white (4.5:1 and more), and for white on a disabled button.
+  disabled: '#6B6F74',
   error: '#E84D4F',
   hint: '#9F9F9F',
   card: '#FFFFFF',

@@ -13,6 +13,8 @@ export interface CustomButtonProps {
   width?: number;
   /** Background while enabled; the theme's primary colour when none. */
   color?: string | null;
+  /** The label's colour; the theme's card colour when none. */
+  textColor?: string | null;
 }
 
 /** The main action button of a page or dialog. */
@@ -23,6 +25,7 @@ export function CustomButton({
   height = 45,
   width = 1170,
   color = null,
+  textColor = null,
 }: CustomButtonProps) {
   const disabled = onPressed === null;
   return (
@@ -40,7 +43,7 @@ export function CustomButton({
             textTransform: 'none',
             fontWeight: 500,
             fontSize: 16,
-            color: theme.palette.cardColor,
+            color: textColor ?? theme.palette.cardColor,
             backgroundColor: background,
             '&:hover': { backgroundColor: background, filter: 'brightness(0.92)' },
             '&.Mui-disabled': { color: theme.palette.cardColor, backgroundColor: background },

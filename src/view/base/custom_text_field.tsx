@@ -9,6 +9,7 @@ import {
   applyChange,
   autofillHintFor,
   handleSubmitKey,
+  directionProps,
   keyboardFor,
   type TextInputAction,
   type TextInputType,
@@ -74,6 +75,7 @@ export function CustomTextField({
           ) : undefined
         }
         inputProps={{
+          dir: directionProps(inputType).dir,
           'aria-label': hintText,
           enterKeyHint: inputAction,
           inputMode: keyboardFor(inputType),
@@ -85,6 +87,7 @@ export function CustomTextField({
         sx={{
           px: 2,
           py: 1.25,
+          ...directionProps(inputType).sx,
         }}
       />
       {divider && <Divider sx={{ mx: 2 }} />}

@@ -13,6 +13,7 @@ import {
   autofillHintFor,
   capitalizationAttribute,
   handleSubmitKey,
+  directionProps,
   keyboardFor,
   type TextCapitalization,
   type TextInputAction,
@@ -38,6 +39,8 @@ export interface MyTextFieldProps {
   title?: boolean;
   /** The field's name for assistive technology when it shows no title; the hint otherwise. */
   label?: string | null;
+  /** The text may be in any language (a food's name in each of the menu's languages): it reads in its own direction. */
+  anyLanguage?: boolean;
 }
 
 /** The titled field on a card used by the profile, food, add-on, delivery-man and settings forms. */
@@ -57,6 +60,7 @@ export function MyTextField({
   amountIcon = false,
   title = true,
   label = null,
+  anyLanguage = false,
 }: MyTextFieldProps) {
   const text = useControllerText(controller);
   const [obscured, setObscured] = useState(true);
@@ -114,6 +118,7 @@ export function MyTextField({
             ) : undefined
           }
           inputProps={{
+            dir: directionProps(inputType, anyLanguage).dir,
             'aria-label': title ? undefined : (label ?? hintText),
             enterKeyHint: nextFocus ? inputAction : 'done',
             inputMode: isAmount ? 'decimal' : keyboardFor(inputType),
@@ -125,6 +130,7 @@ export function MyTextField({
           sx={{
             px: 2,
             py: 1.25,
+            ...directionProps(inputType, anyLanguage).sx,
           }}
         />
       </Paper>

@@ -69,7 +69,7 @@ describe('CustomButton', () => {
     renderView(<CustomButton label="Save" color="#FF0000" />);
     const button = screen.getByRole('button', { name: 'Save' });
     expect(button).toBeDisabled();
-    expect(getComputedStyle(button).backgroundColor).toBe('rgb(160, 164, 168)');
+    expect(getComputedStyle(button).backgroundColor).toBe('rgb(107, 111, 116)');
   });
 
   it.each<[string | null, string]>([

@@ -23,9 +23,10 @@ function renderField(
     inputType?: TextInputType;
     isPassword?: boolean;
     isAmount?: boolean;
+    direction?: 'ltr' | 'rtl';
   },
 ) {
-  const { controller, inputType = 'text', isPassword = false, isAmount = false } = props;
+  const { controller, inputType = 'text', isPassword = false, isAmount = false, direction } = props;
   renderView(
     field === 'CustomTextField' ? (
       <CustomTextField
@@ -43,7 +44,7 @@ function renderField(
         isAmount={isAmount}
       />
     ),
-    { texts },
+    { texts, direction },
   );
   return screen.getByLabelText('Field');
 }
@@ -99,6 +100,36 @@ describe('text fields', () => {
       expect(input).toHaveAttribute('type', 'password');
     },
   );
+
+  it.each<[Field, TextInputType, 'ltr' | 'rtl', string | null, string]>([
+    ['MyTextField', 'phone', 'rtl', 'ltr', 'right'],
+    ['CustomTextField', 'phone', 'rtl', 'ltr', 'right'],
+    ['MyTextField', 'phone', 'ltr', 'ltr', 'left'],
+    ['MyTextField', 'text', 'rtl', null, 'start'],
+    ['CustomTextField', 'emailAddress', 'rtl', null, 'start'],
+  ])(
+    '%s of type %s on a %s page reads in direction %s, standing %s',
+    (field, inputType, direction, dir, align) => {
+      const input = renderField(field, {
+        controller: new TextEditingController('+96824560011'),
+        inputType,
+        direction,
+      });
+      if (dir) expect(input).toHaveAttribute('dir', dir);
+      else expect(input).not.toHaveAttribute('dir');
+      expect(getComputedStyle(input).textAlign).toBe(align);
+    },
+  );
+
+  it('a field for a text in any language reads in the direction of its first letter, at the start of the line', () => {
+    renderView(
+      <MyTextField controller={new TextEditingController('and saffron.')} hintText="Field" anyLanguage />,
+      { texts, direction: 'rtl' },
+    );
+    const input = screen.getByLabelText('Field');
+    expect(input).toHaveAttribute('dir', 'auto');
+    expect(getComputedStyle(input).textAlign).toBe('right');
+  });
 
   it('never hides the text of a field that is not a password', () => {
     const input = renderField('CustomTextField', { controller: new TextEditingController('x') });

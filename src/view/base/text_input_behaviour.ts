@@ -50,6 +50,29 @@ export function keyboardFor(type: TextInputType): InputMode {
   }
 }
 
+/**
+ * Whether a field's text reads left to right on a right-to-left page too: a phone number does, so
+ * "+968..." keeps its plus first.
+ */
+export const readsLeftToRight = (type: TextInputType): boolean => type === 'phone';
+
+/**
+ * The input's own direction and alignment for a kind of text: a phone number reads left to right, and
+ * a text that may be written in any language (`anyLanguage`) in the direction of its first letter. Such
+ * a text still stands at the start of the page's line: "left" is mirrored to the right by the
+ * right-to-left styles.
+ */
+export function directionProps(
+  type: TextInputType,
+  anyLanguage = false,
+): {
+  dir: 'ltr' | 'auto' | undefined;
+  sx: { '& .MuiInputBase-input'?: { textAlign: 'left' } };
+} {
+  const dir = readsLeftToRight(type) ? 'ltr' : anyLanguage ? 'auto' : undefined;
+  return { dir, sx: dir ? { '& .MuiInputBase-input': { textAlign: 'left' } } : {} };
+}
+
 export const PHONE_CHARACTERS = /[0-9+]/;
 export const AMOUNT_CHARACTERS = /[0-9.]/;
 /** Every character: a number field drops nothing, yet still reads Arabic digits as ASCII ones. */

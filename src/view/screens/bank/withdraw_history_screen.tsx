@@ -7,16 +7,17 @@ import Typography from '@mui/material/Typography';
 import { Fragment, useEffect } from 'react';
 import { BankController } from '../../../controller/bank_controller';
 import { useController } from '../../../platform/controller';
+import type { Theme } from '@mui/material/styles';
 import { tr } from '../../../platform/i18n';
 import { registry } from '../../../platform/registry';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { FilterMenuButton } from '../../base/filter_menu_button';
-import { WithdrawWidget } from './widget/withdraw_widget';
+import { deniedColor, WithdrawWidget } from './widget/withdraw_widget';
 
-const STATUS_COLORS: Readonly<Record<string, string | undefined>> = {
+const STATUS_COLORS: Readonly<Record<string, string | ((theme: Theme) => string) | undefined>> = {
   Pending: 'primary.main',
   Approved: 'success.main',
-  Denied: 'error.main',
+  Denied: deniedColor,
 };
 
 /** Every withdrawal request, narrowed to one status by the menu. */

@@ -12,7 +12,7 @@ import { CollapsingHeader } from '../../base/collapsing_header';
 import { CustomButton } from '../../base/custom_button';
 import { CustomImage } from '../../base/custom_image';
 import {
-  answerColor,
+  answerColors,
   answerLabel,
   askToAnswer,
   campaignDate,
@@ -91,7 +91,7 @@ export function CampaignDetailsScreen({ campaignModel }: { campaignModel: Campai
               />
             </Box>
           </Box>
-          <Typography sx={{ color: 'disabledColor', fontSize: 14, whiteSpace: 'pre-line' }}>
+          <Typography sx={{ color: 'text.secondary', fontSize: 14, whiteSpace: 'pre-line' }}>
             {campaign.description ?? tr('no_description_found')}
           </Typography>
         </Box>
@@ -99,7 +99,8 @@ export function CampaignDetailsScreen({ campaignModel }: { campaignModel: Campai
       <Box sx={{ maxWidth: 1170, width: '100%', mx: 'auto', p: 1.5 }}>
         <CustomButton
           label={answerLabel(campaign)}
-          color={answerColor(campaign)(theme)}
+          color={answerColors(campaign)(theme).background}
+          textColor={answerColors(campaign)(theme).text}
           onPressed={() => askToAnswer(campaign, key)}
         />
       </Box>

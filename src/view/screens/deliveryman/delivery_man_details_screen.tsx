@@ -109,6 +109,8 @@ function SuspensionButton({ deliveryManId }: { deliveryManId: number | null }) {
       <CustomButton
         label={tr(isSuspended ? 'un_suspend_this_delivery_man' : 'suspend_this_delivery_man')}
         color={isSuspended ? 'success.main' : 'error.dark'}
+        // The dark red is dark in both themes: its label is white in both.
+        textColor={isSuspended ? null : 'common.white'}
         onPressed={ask}
       />
     </Box>

@@ -15,6 +15,7 @@ import { tr } from '../../../platform/i18n';
 import { navigator, usePageShown } from '../../../platform/navigation';
 import { registry } from '../../../platform/registry';
 import { CustomAppBar } from '../../base/custom_app_bar';
+import { anyLanguageText } from '../../base/any_language_text';
 import { CustomImage } from '../../base/custom_image';
 import { PullToRefresh } from '../../base/pull_to_refresh';
 import { notificationImageUrl } from './notification_image';
@@ -70,7 +71,8 @@ function NotificationBody() {
   const daysShown = new Set<string>();
   return (
     <PullToRefresh onRefresh={() => controller.getNotificationList()}>
-      <List sx={{ maxWidth: 1170, mx: 'auto', width: '100%', py: 0 }}>
+      {/* Day headings and dividers stand between the rows: not a list of items only. */}
+      <List component="div" sx={{ maxWidth: 1170, mx: 'auto', width: '100%', py: 0 }}>
         {list.map((notice, index) => {
           const day = dayOf(notice);
           const header = day !== null && !daysShown.has(day) ? day : null;
@@ -94,7 +96,13 @@ function NotificationBody() {
                 <ListItemText
                   primary={notice.title ?? ''}
                   secondary={notice.description ?? ''}
-                  slotProps={{ secondary: { sx: { overflowWrap: 'anywhere' } } }}
+                  slotProps={{
+                    primary: anyLanguageText,
+                    secondary: {
+                      dir: anyLanguageText.dir,
+                      sx: { overflowWrap: 'anywhere', ...anyLanguageText.sx },
+                    },
+                  }}
                 />
               </ListItemButton>
               <Divider component="div" role="presentation" />

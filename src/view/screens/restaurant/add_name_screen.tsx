@@ -125,6 +125,7 @@ export function AddNameScreen({ product = null }: { product?: Product | null }) 
                 focusNode={input.nameFocus}
                 nextFocus={input.descriptionFocus}
                 capitalization="words"
+                anyLanguage
               />
               <MyTextField
                 controller={input.description}
@@ -133,6 +134,7 @@ export function AddNameScreen({ product = null }: { product?: Product | null }) 
                 nextFocus={inputs[index + 1]?.nameFocus ?? null}
                 capitalization="sentences"
                 maxLines={5}
+                anyLanguage
               />
             </Box>
           ))}

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
+import type { Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { WithdrawModel } from '../../../../data/model/response/withdraw_model';
 import { DateConverter, DateFormatError } from '../../../../helper/date_converter';
@@ -7,9 +8,13 @@ import { PriceConverter } from '../../../../helper/price_converter';
 import { tr } from '../../../../platform/i18n';
 import { MoneyText } from '../../../base/money_text';
 
-function statusColor(status: string | null): string {
+/** The red of a denied request, readable as a small text: the theme's red is under 4.5:1 on both backgrounds. */
+export const deniedColor = (theme: Theme): string =>
+  theme.palette.mode === 'dark' ? theme.palette.error.light : theme.palette.error.dark;
+
+function statusColor(status: string | null): string | ((theme: Theme) => string) {
   if (status === 'Approved') return 'success.main';
-  if (status === 'Denied') return 'error.main';
+  if (status === 'Denied') return deniedColor;
   return 'primary.main';
 }
 

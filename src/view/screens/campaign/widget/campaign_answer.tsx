@@ -19,9 +19,16 @@ export function campaignImageUrl(campaign: CampaignModel): string | null {
   return base && campaign.image ? `${base}/${campaign.image}` : null;
 }
 
-/** Joining is drawn on the primary colour, leaving on the dark secondary header colour. */
-export const answerColor = (campaign: CampaignModel) => (theme: Theme) =>
-  campaign.isJoined === true ? theme.palette.secondaryHeader : theme.palette.primary.main;
+/**
+ * Joining is drawn on the primary colour with the card colour for its text; leaving on the secondary
+ * header colour, dark blue in both themes, so its text is always white.
+ */
+export const answerColors =
+  (campaign: CampaignModel) =>
+  (theme: Theme): { background: string; text: string } =>
+    campaign.isJoined === true
+      ? { background: theme.palette.secondaryHeader, text: theme.palette.common.white }
+      : { background: theme.palette.primary.main, text: theme.palette.cardColor };
 
 export const answerLabel = (campaign: CampaignModel): string =>
   tr(campaign.isJoined === true ? 'leave_now' : 'join_now');

@@ -8,7 +8,7 @@ import { tr } from '../../../../platform/i18n';
 import { navigator } from '../../../../platform/navigation';
 import { CustomImage } from '../../../base/custom_image';
 import { CampaignDetailsScreen } from '../campaign_details_screen';
-import { answerColor, answerLabel, askToAnswer, campaignDate, campaignImageUrl } from './campaign_answer';
+import { answerColors, answerLabel, askToAnswer, campaignDate, campaignImageUrl } from './campaign_answer';
 
 /** One campaign of the list: a tap opens its details, the pill asks to join or leave. */
 export function CampaignWidget({ campaignModel }: { campaignModel: CampaignModel }) {
@@ -49,7 +49,7 @@ export function CampaignWidget({ campaignModel }: { campaignModel: CampaignModel
         </ButtonBase>
         <Typography
           sx={{
-            color: 'disabledColor',
+            color: 'text.secondary',
             fontSize: 13,
             display: '-webkit-box',
             WebkitLineClamp: 2,
@@ -70,8 +70,8 @@ export function CampaignWidget({ campaignModel }: { campaignModel: CampaignModel
               py: 0.5,
               borderRadius: 2,
               fontSize: 13,
-              color: theme.palette.cardColor,
-              bgcolor: answerColor(campaignModel)(theme),
+              color: answerColors(campaignModel)(theme).text,
+              bgcolor: answerColors(campaignModel)(theme).background,
             })}
           >
             {answerLabel(campaignModel)}

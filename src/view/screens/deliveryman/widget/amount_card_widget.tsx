@@ -5,7 +5,7 @@ import { MoneyText } from '../../../base/money_text';
 export interface AmountCardWidgetProps {
   title: string;
   amount: string;
-  /** A theme colour name or a CSS colour. */
+  /** A theme colour name or a CSS colour: the primary colour or one as light or dark, as the texts are the card colour. */
   color: string;
 }
 
@@ -19,7 +19,8 @@ export function AmountCardWidget({ title, amount, color }: AmountCardWidgetProps
         height: 100,
         borderRadius: 2,
         bgcolor: color,
-        color: '#ffffff',
+        // Texts on the primary colour: white on the light theme's navy, black on the dark theme's orange.
+        color: 'cardColor',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

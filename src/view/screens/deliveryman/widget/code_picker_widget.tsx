@@ -120,7 +120,7 @@ export function CodePickerWidget({
       >
         <bdi dir="ltr">{selectedCountry.dialCode}</bdi>
       </Typography>
-      <ArrowDropDown sx={{ fontSize: 30, color: 'grey.500' }} />
+      <ArrowDropDown sx={{ fontSize: 30, color: 'text.secondary' }} />
     </Button>
   );
 }

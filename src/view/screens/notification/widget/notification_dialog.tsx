@@ -25,11 +25,12 @@ export function NotificationDialog({ notificationModel }: { notificationModel: N
       </Box>
       <DialogTitle
         component="h2"
+        dir="auto"
         sx={{ p: 0, mb: 1, textAlign: 'center', color: 'primary.main', fontSize: 18 }}
       >
         {notificationModel.title ?? ''}
       </DialogTitle>
-      <Typography sx={{ textAlign: 'center', color: 'disabledColor', whiteSpace: 'pre-line' }}>
+      <Typography dir="auto" sx={{ textAlign: 'center', color: 'disabledColor', whiteSpace: 'pre-line' }}>
         {notificationModel.description ?? ''}
       </Typography>
     </Box>

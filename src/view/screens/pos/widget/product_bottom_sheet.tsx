@@ -146,7 +146,7 @@ export function ProductBottomSheet({ product, cart = null, cartIndex = null }: P
                   sx={(theme) => ({
                     ...cell,
                     bgcolor: chosen ? theme.palette.primary.main : theme.palette.background.default,
-                    color: chosen ? theme.palette.common.white : theme.palette.text.primary,
+                    color: chosen ? theme.palette.primary.contrastText : theme.palette.text.primary,
                   })}
                 >
                   <Typography noWrap sx={{ fontSize: 14 }}>
@@ -181,7 +181,7 @@ export function ProductBottomSheet({ product, cart = null, cartIndex = null }: P
                     flexDirection: 'column',
                     border: `1px solid ${active ? theme.palette.primary.main : theme.palette.divider}`,
                     bgcolor: active ? theme.palette.primary.main : theme.palette.background.default,
-                    color: active ? theme.palette.common.white : theme.palette.text.primary,
+                    color: active ? theme.palette.primary.contrastText : theme.palette.text.primary,
                   })}
                 >
                   <ButtonBase

@@ -148,7 +148,8 @@ function AttributeVariants({ model, onAdd, onRemove }: AttributeVariantsProps) {
             inputAction="done"
           />
         </Box>
-        <Box sx={{ flex: '0 0 70px' }}>
+        {/* At least 70 pixels, and as wide as its label needs: "add" is longer in some languages. */}
+        <Box sx={{ flex: 'none', minWidth: 70, whiteSpace: 'nowrap' }}>
           <CustomButton label={tr('add')} width={70} height={50} onPressed={add} />
         </Box>
       </Box>
@@ -164,6 +165,8 @@ function AttributeVariants({ model, onAdd, onRemove }: AttributeVariantsProps) {
               size="small"
               label={variant}
               onDelete={() => onRemove(variantIndex)}
+              // The toolkit's faint cross is under 3:1 on the chip; the chip's own text colour is not.
+              sx={{ '& .MuiChip-deleteIcon': { color: 'text.secondary' } }}
             />
           ))
         )}

@@ -7,6 +7,7 @@ import { SplashController } from '../../../../controller/splash_controller';
 import type { ReviewModel } from '../../../../data/model/response/review_model';
 import { tr } from '../../../../platform/i18n';
 import { registry } from '../../../../platform/registry';
+import { anyLanguageText } from '../../../base/any_language_text';
 import { CustomButton } from '../../../base/custom_button';
 import { CustomImage } from '../../../base/custom_image';
 import { RatingBar } from '../../../base/rating_bar';
@@ -47,7 +48,11 @@ export function ReviewWidget({ review, hasDivider, fromRestaurant }: ReviewWidge
               {review.customerName ?? ''}
             </Typography>
           )}
-          <Typography variant="body2" sx={{ color: 'text.secondary', overflowWrap: 'anywhere' }}>
+          <Typography
+            dir={anyLanguageText.dir}
+            variant="body2"
+            sx={{ color: 'text.secondary', overflowWrap: 'anywhere', ...anyLanguageText.sx }}
+          >
             {review.comment ?? ''}
           </Typography>
         </Box>
