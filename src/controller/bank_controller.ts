@@ -1,6 +1,6 @@
 import { ApiChecker, LoadReport } from '../data/api/api_checker';
 import type { BankInfoBody } from '../data/model/body/bank_info_body';
-import { JsonReadError, readList } from '../data/model/json_reader';
+import { readList } from '../data/model/json_reader';
 import { WithdrawModel } from '../data/model/response/withdraw_model';
 import type { BankRepo } from '../data/repository/bank_repo';
 import { Controller } from '../platform/controller';
@@ -64,14 +64,11 @@ export class BankController extends Controller implements VendorData {
     const response = await this.bankRepo.getWithdrawList();
     if (session !== vendorSession()) return;
     if (response.statusCode === 200) {
-      try {
-        this.setWithdrawals(readList(response.body, WithdrawModel.fromJson));
-      } catch (error) {
-        if (!(error instanceof JsonReadError)) throw error;
-        // An unreadable reply keeps the list and totals shown so far.
-        console.warn(`Withdrawal list not readable: ${error.message}`);
-        report.showError(tr('something_went_wrong'));
-      }
+      // An unreadable reply keeps the list and totals shown so far.
+      const withdrawals = report.read('Withdrawal list', () =>
+        readList(response.body, WithdrawModel.fromJson),
+      );
+      if (withdrawals) this.setWithdrawals(withdrawals);
     } else {
       report.checkApi(response);
     }

@@ -1,6 +1,6 @@
 import { ApiChecker, LoadReport } from '../data/api/api_checker';
 import type { ApiResponse } from '../data/api/api_client';
-import { JsonReadError, readList, withId } from '../data/model/json_reader';
+import { readList, withId } from '../data/model/json_reader';
 import { CampaignModel } from '../data/model/response/campaign_model';
 import type { CampaignRepo } from '../data/repository/campaign_repo';
 import { Controller } from '../platform/controller';
@@ -66,14 +66,7 @@ export class CampaignController extends Controller implements VendorData {
   }
 
   private readCampaigns(body: unknown, report: LoadReport): CampaignModel[] | null {
-    try {
-      return readList(body, withId(CampaignModel.fromJson));
-    } catch (error) {
-      if (!(error instanceof JsonReadError)) throw error;
-      console.warn(`Campaign list not readable: ${error.message}`);
-      report.showError(tr('something_went_wrong'));
-      return null;
-    }
+    return report.read('Campaign list', () => readList(body, withId(CampaignModel.fromJson)));
   }
 
   /** "joined" keeps the joined campaigns; anything else shows them all. Before any load, none. */

@@ -1,6 +1,6 @@
 import { ApiChecker, LoadReport } from '../data/api/api_checker';
 import type { ApiResponse } from '../data/api/api_client';
-import { asObject, JsonReadError, readList, readRequiredList, withId } from '../data/model/json_reader';
+import { asObject, readList, readRequiredList, withId } from '../data/model/json_reader';
 import { DeliveryManModel } from '../data/model/response/delivery_man_model';
 import { ReviewModel } from '../data/model/response/review_model';
 import type { DeliveryManRepo } from '../data/repository/delivery_man_repo';
@@ -27,14 +27,7 @@ function readReply<T>(
     report.checkApi(response);
     return null;
   }
-  try {
-    return read(response.body);
-  } catch (error) {
-    if (!(error instanceof JsonReadError)) throw error;
-    console.warn(`${what} not readable: ${error.message}`);
-    report.showError(tr('something_went_wrong'));
-    return null;
-  }
+  return report.read(what, () => read(response.body));
 }
 
 /** The restaurant's own delivery men, the pictures picked in their form, and the running action. */

@@ -1,9 +1,8 @@
 import { LoadReport } from '../data/api/api_checker';
-import { asObject, JsonReadError, readList, readObject, readText } from '../data/model/json_reader';
+import { asObject, readList, readObject, readText } from '../data/model/json_reader';
 import { NotificationModel } from '../data/model/response/notification_model';
 import type { NotificationRepo } from '../data/repository/notification_repo';
 import { Controller } from '../platform/controller';
-import { tr } from '../platform/i18n';
 import { vendorSession, type VendorData } from './vendor_data';
 
 // The server's "yyyy-MM-dd HH:mm:ss", field widths as lenient as the shared date reader's.
@@ -84,14 +83,9 @@ export class NotificationController extends Controller implements VendorData {
     const response = await this.notificationRepo.getNotificationList();
     if (session !== vendorSession()) return;
     if (response.statusCode === 200) {
-      try {
-        this.notificationList = newestFirst(readList(response.body, readNotice));
-      } catch (error) {
-        if (!(error instanceof JsonReadError)) throw error;
-        // An unreadable reply keeps the notices shown so far.
-        console.warn(`Notifications not readable: ${error.message}`);
-        report.showError(tr('something_went_wrong'));
-      }
+      // An unreadable reply keeps the notices shown so far.
+      const notices = report.read('Notifications', () => newestFirst(readList(response.body, readNotice)));
+      if (notices) this.notificationList = notices;
     } else {
       report.checkApi(response);
     }

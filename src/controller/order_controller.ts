@@ -67,16 +67,8 @@ function tabOf(order: OrderModel): number | null {
 
 /** The reply read by `read`, or none after telling the user it could not be read. */
 /** The reply read by `read`; one that can't be read is said in a red bar (while `report`'s page stands). */
-function readReply<T>(what: string, read: () => T, report?: LoadReport): T | null {
-  try {
-    return read();
-  } catch (error) {
-    if (!(error instanceof JsonReadError)) throw error;
-    console.warn(`${what} could not be read: ${error.message}`);
-    if (report) report.showError(tr('server_reply_unreadable'));
-    else showCustomSnackBar(tr('server_reply_unreadable'));
-    return null;
-  }
+function readReply<T>(what: string, read: () => T, report = LoadReport.forAnyPage()): T | null {
+  return report.read(what, read, tr('server_reply_unreadable'));
 }
 
 function replyMessage(body: unknown): string | null {

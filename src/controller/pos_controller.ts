@@ -1,11 +1,10 @@
 import { LoadReport } from '../data/api/api_checker';
-import { JsonReadError, readList, withId } from '../data/model/json_reader';
+import { readList, withId } from '../data/model/json_reader';
 import type { CartModel } from '../data/model/response/cart_model';
 import { Product } from '../data/model/response/product_model';
 import { asciiDigits } from '../helper/decimal_text';
 import type { PosRepo } from '../data/repository/pos_repo';
 import { Controller } from '../platform/controller';
-import { tr } from '../platform/i18n';
 import { vendorSession, type VendorData } from './vendor_data';
 
 /** The point-of-sale cart and the working state of its food sheet. */
@@ -120,13 +119,6 @@ export class PosController extends Controller implements VendorData {
       report.checkApi(response);
       return [];
     }
-    try {
-      return readList(response.body, withId(Product.fromJson));
-    } catch (error) {
-      if (!(error instanceof JsonReadError)) throw error;
-      console.warn(`Food search reply not readable: ${error.message}`);
-      report.showError(tr('something_went_wrong'));
-      return [];
-    }
+    return report.read('Food search reply', () => readList(response.body, withId(Product.fromJson))) ?? [];
   }
 }

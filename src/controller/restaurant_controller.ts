@@ -186,7 +186,10 @@ export class RestaurantController extends Controller implements VendorData {
     // A reply for a list since restarted (another filter, another language) belongs to that old list.
     if (!this.listRestarts.isLatest(restart)) return;
     // A page that can't be read fails as a refused one does: the list offers to ask again.
-    const page = response.statusCode === 200 ? this.read(response.body, ProductModel.fromJson, report) : null;
+    const page =
+      response.statusCode === 200
+        ? report.read('Food page', () => ProductModel.fromJson(response.body))
+        : null;
     if (page) {
       // A new list each time, so views that compare lists see the added page.
       const shown = offset === '1' ? [] : (this.productList ?? []);
@@ -258,7 +261,7 @@ export class RestaurantController extends Controller implements VendorData {
     const response = await this.restaurantRepo.getCategoryList();
     if (!this.categoryRequests.isLatest(ticket)) return;
     if (response.statusCode === 200) {
-      const list = this.read(response.body, (body) => readList(body, CategoryModel.fromJson), report);
+      const list = report.read('Categories', () => readList(response.body, CategoryModel.fromJson));
       this.categoryLoadFailed = list === null;
       if (list) {
         this.categoryList = list;
@@ -293,7 +296,7 @@ export class RestaurantController extends Controller implements VendorData {
     // The form moved on to another category before this one's sub-categories arrived.
     if (!this.subCategoryRequests.isLatest(ticket)) return;
     if (response.statusCode === 200) {
-      const list = this.read(response.body, (body) => readList(body, CategoryModel.fromJson), report);
+      const list = report.read('Categories', () => readList(response.body, CategoryModel.fromJson));
       this.subCategoryLoadFailed = list === null;
       if (list) {
         this.subCategoryList = list;
@@ -337,7 +340,7 @@ export class RestaurantController extends Controller implements VendorData {
     if (!helpers) {
       report.showError(tr('something_went_wrong'));
     } else if (response.statusCode === 200) {
-      this.attributeList = this.read(response.body, (body) => helpers.readAttributes(body, food), report);
+      this.attributeList = report.read('Attributes', () => helpers.readAttributes(response.body, food));
     } else {
       report.checkApi(response);
     }
@@ -710,23 +713,7 @@ export class RestaurantController extends Controller implements VendorData {
       report.checkApi(response);
       return null;
     }
-    return this.read(response.body, (body) => readList(body, ReviewModel.fromJson), report);
-  }
-
-  /**
-   * Reads a reply body; one that cannot be read gives none and is said in a red bar: a load's while
-   * its page stands (`report`), anything else's always.
-   */
-  private read<T>(body: unknown, reader: (body: unknown) => T, report?: LoadReport): T | null {
-    try {
-      return reader(body);
-    } catch (error) {
-      if (!(error instanceof JsonReadError)) throw error;
-      console.warn(`Reply not readable: ${error.message}`);
-      if (report) report.showError(tr('something_went_wrong'));
-      else showCustomSnackBar(tr('something_went_wrong'));
-      return null;
-    }
+    return report.read('Reviews', () => readList(response.body, ReviewModel.fromJson));
   }
 }
 

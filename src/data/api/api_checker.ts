@@ -1,7 +1,9 @@
 import { AuthController } from '../../controller/auth_controller';
+import { tr } from '../../platform/i18n';
 import { navigator } from '../../platform/navigation';
 import { registry } from '../../platform/registry';
 import { showCustomSnackBar } from '../../view/base/custom_snackbar';
+import { JsonReadError } from '../model/json_reader';
 import type { ApiResponse } from './api_client';
 
 export class ApiChecker {
@@ -34,6 +36,11 @@ export class LoadReport {
     return new LoadReport(navigator.currentPageKey);
   }
 
+  /** For a load of no one page (the dashboard's own): its failure shows over whatever page is on show. */
+  static forAnyPage(): LoadReport {
+    return new LoadReport(null);
+  }
+
   /** Whether the page that sent the load is still the one on show; true when no page sent it. */
   get pageStands(): boolean {
     return this.page === null || navigator.isCurrentPage(this.page);
@@ -46,5 +53,20 @@ export class LoadReport {
   /** A reply that came but could not be used, said in a red bar while the page stands. */
   showError(message: string): void {
     if (this.pageStands) showCustomSnackBar(message);
+  }
+
+  /**
+   * What `read` makes of a reply, or none when the reply can't be read: the log says what, and a red
+   * bar says `message` while the page stands.
+   */
+  read<T>(what: string, read: () => T, message = tr('something_went_wrong')): T | null {
+    try {
+      return read();
+    } catch (error) {
+      if (!(error instanceof JsonReadError)) throw error;
+      console.warn(`${what} not readable: ${error.message}`);
+      this.showError(message);
+      return null;
+    }
   }
 }
