@@ -7,6 +7,7 @@ import {
   readRequiredList,
   readRequiredObject,
   readText,
+  withId,
 } from '../data/model/json_reader';
 import { OrderDetailsModel } from '../data/model/response/order_details_model';
 import { OrderModel, PaginatedOrderModel } from '../data/model/response/order_model';
@@ -156,7 +157,7 @@ export class OrderController extends Controller implements VendorData {
     if (request < this.currentOrdersHandled) return;
     this.currentOrdersHandled = request;
     if (response.statusCode === 200) {
-      const orders = readReply('Running orders', () => readList(response.body, OrderModel.fromJson));
+      const orders = readReply('Running orders', () => readList(response.body, withId(OrderModel.fromJson)));
       if (orders) {
         this.orderList = orders;
         this.runningOrders = RUNNING_ORDER_TABS.map((status) => new RunningOrderModel(status));
