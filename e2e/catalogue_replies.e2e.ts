@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { holdReply, setupApp } from './harness.ts';
+import { holdReply, recordBars, setupApp } from './harness.ts';
 
 const app = setupApp();
 
@@ -36,21 +36,6 @@ async function openFoodForm(page: Page): Promise<void> {
   await english.nth(0).fill('Lentil soup');
   await english.nth(1).fill('Lentil soup with lemon');
   await page.getByRole('button', { name: 'Next' }).click();
-}
-
-/** Keeps every red or green bar the page shows from now on, however briefly it stands. */
-async function recordBars(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (globalThis as unknown as { __bars: string[] }).__bars = seen;
-    new MutationObserver(() => {
-      for (const alert of document.querySelectorAll('[role="alert"]')) {
-        const text = alert.textContent ?? '';
-        if (!seen.includes(text)) seen.push(text);
-      }
-    }).observe(document.body, { childList: true, subtree: true, characterData: true });
-  });
-  return () => page.evaluate(() => [...(globalThis as unknown as { __bars: string[] }).__bars]);
 }
 
 describe('the food form', () => {

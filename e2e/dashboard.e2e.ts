@@ -1,12 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { serverTime, type StoredOrder } from '../server/routes/orders.ts';
-import { listenForSounds, setupApp } from './harness.ts';
+import { holdReply, listenForSounds, recordBars, setupApp, waitForSettledDrawing } from './harness.ts';
 
 const app = setupApp();
 
 const CURRENT_ORDERS = '/api/v1/vendor/current-orders';
 const COMPLETED_ORDERS = '/api/v1/vendor/completed-orders';
+const FOODS = '/api/v1/vendor/get-products-list';
 const SOON = { timeout: 10_000 };
 
 const stackRoutes = (page: Page) =>
@@ -96,5 +97,33 @@ describe('dashboard on a phone', () => {
     await page.goBack();
     await expect.poll(() => home.getAttribute('aria-current'), SOON).toBe('page');
     expect(await stackRoutes(page)).toEqual(['/']);
+  });
+});
+
+describe('each tab of the phone dashboard as a page of its own', () => {
+  it.each([
+    ['once the user has gone on to the wallet, says nothing there', 'Wallet', []],
+    ['while the user stays on the restaurant, says so', null, ['Injected failure']],
+  ])('a food list that fails %s', async (_case, goneTo, shown) => {
+    const page = await openDashboard();
+    const bars = await recordBars(page);
+    app.standin.state.failures.push({ path: FOODS, method: 'GET', status: 500, times: 1 });
+    const foods = await holdReply(page, FOODS);
+    await page.getByRole('button', { name: 'Restaurant' }).click();
+    await foods.seen;
+    if (goneTo) {
+      await page.getByRole('button', { name: goneTo }).click();
+      await page.getByRole('heading', { name: goneTo }).waitFor(SOON);
+    }
+
+    // The reply is dealt with as soon as it is logged; the drawing it asks for then settles.
+    const answered = page.waitForEvent('console', (line) =>
+      line.text().startsWith(`====> API Response: [500] ${FOODS}`),
+    );
+    foods.release();
+    await answered;
+    await waitForSettledDrawing(page);
+    expect(await bars()).toEqual(shown);
+    expect(app.requests(FOODS)).toHaveLength(1);
   });
 });

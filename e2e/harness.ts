@@ -317,6 +317,21 @@ export async function holdReply(
   return { seen, release };
 }
 
+/** Keeps every red or green bar the page shows from now on, however briefly it stands. */
+export async function recordBars(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (globalThis as unknown as { __bars: string[] }).__bars = seen;
+    new MutationObserver(() => {
+      for (const alert of document.querySelectorAll('[role="alert"]')) {
+        const text = alert.textContent ?? '';
+        if (!seen.includes(text)) seen.push(text);
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => [...(globalThis as unknown as { __bars: string[] }).__bars]);
+}
+
 /**
  * Fails unless every icon of a control on the page (a picture, a drawn mask or an SVG inside a
  * button, a link or a tab) stands out from what it lies on by a contrast of 3:1 or more: axe weighs

@@ -5,6 +5,9 @@ import { listedCount, setupApp, waitForSettledDrawing } from './harness.ts';
 const app = setupApp();
 
 const LIST = '/api/v1/vendor/get-products-list';
+const CURRENT_ORDERS = '/api/v1/vendor/current-orders';
+const COMPLETED_ORDERS = '/api/v1/vendor/completed-orders';
+const CATEGORIES = '/api/v1/categories';
 const SOON = { timeout: 15_000 };
 
 type Food = Record<string, unknown>;
@@ -83,4 +86,84 @@ describe('foods the server sends oddly', () => {
       expect(app.pageErrors).toEqual([]);
     },
   );
+});
+
+/** What the stand-in answers the signed-in demo vendor at `path`. */
+async function standinReply(path: string): Promise<unknown> {
+  const token = (app.standin.state.data['issueDemoToken'] as () => string)();
+  const reply = await fetch(`${app.apiUrl}${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  return reply.json();
+}
+
+/** Takes the id of the first three records away: none, a fraction, letters. */
+function spoilIds(records: Record<string, unknown>[]): void {
+  delete records[0]!['id'];
+  records[1]!['id'] = 1001.5;
+  records[2]!['id'] = 'x';
+}
+
+const rowIds = (page: Page) =>
+  page
+    .getByTestId('order-row')
+    .locator('.order-id')
+    .allInnerTexts()
+    .then((texts) => texts.map((text) => text.replace(/^.*#/, '')));
+
+describe('records the server sends without a readable id', () => {
+  it('a running order without one is not listed; the others of its tab are', async () => {
+    const orders = (await standinReply(CURRENT_ORDERS)) as Record<string, unknown>[];
+    const pending = orders.filter((order) => order['order_status'] === 'pending');
+    expect(pending.length).toBeGreaterThan(3);
+    spoilIds(pending);
+    app.standin.state.failures.push({ path: CURRENT_ORDERS, status: 200, body: orders, times: 1 });
+
+    const page = await app.open({ signedIn: true, platform: 'android' });
+    const kept = pending.slice(3).map((order) => String(order['id']));
+    await page
+      .getByTestId('order-row')
+      .filter({ hasText: `#${kept[0]}` })
+      .waitFor(SOON);
+    expect(await rowIds(page)).toEqual(kept);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('a history order without one is not listed; the rest of its page is', async () => {
+    const reply = (await standinReply(`${COMPLETED_ORDERS}?status=all&offset=1&limit=10`)) as {
+      orders: Record<string, unknown>[];
+    };
+    spoilIds(reply.orders);
+    app.standin.state.failures.push({ path: COMPLETED_ORDERS, status: 200, body: reply, times: 1 });
+
+    const page = await app.open({ signedIn: true, platform: 'android' });
+    await page.getByRole('button', { name: 'Order history' }).click();
+    const kept = reply.orders.slice(3).map((order) => String(order['id']));
+    await page
+      .getByTestId('order-row')
+      .filter({ hasText: `#${kept[0]}` })
+      .waitFor(SOON);
+    // The list may page on below a short first page: its rows come first, and none but by a whole id.
+    const shown = await rowIds(page);
+    expect(shown.slice(0, kept.length)).toEqual(kept);
+    expect(shown.filter((id) => !/^\d+$/.test(id))).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('a category without one is not listed; the others are', async () => {
+    const categories = (await standinReply(CATEGORIES)) as Record<string, unknown>[];
+    const names = categories.map((category) => String(category['name']));
+    delete categories[0]!['id'];
+    app.standin.state.failures.push({ path: CATEGORIES, status: 200, body: categories, times: 1 });
+
+    const page = await app.open({ signedIn: true, platform: 'android' });
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page
+      .getByRole('navigation', { name: 'Menu', exact: true })
+      .getByRole('button', { name: 'Categories', exact: true })
+      .click();
+    const list = page.locator('[data-route="/categories"]');
+    await list.getByRole('button', { name: names[1] }).waitFor(SOON);
+    for (const name of names.slice(2)) await list.getByRole('button', { name }).waitFor(SOON);
+    expect(await list.getByRole('button', { name: names[0] }).count()).toBe(0);
+    expect(app.pageErrors).toEqual([]);
+  });
 });

@@ -1,4 +1,4 @@
-import { ApiChecker } from '../data/api/api_checker';
+import { ApiChecker, LoadReport } from '../data/api/api_checker';
 import { ApiResponse, uploadResponse } from '../data/api/api_client';
 import { asObject, readText, JsonReadError } from '../data/model/json_reader';
 import { ProfileModel } from '../data/model/response/profile_model';
@@ -121,6 +121,7 @@ export class AuthController extends Controller implements VendorData {
 
   async getProfile(): Promise<void> {
     const session = vendorSession();
+    const report = LoadReport.forCurrentPage();
     const response = await this.authRepo.getProfileInfo();
     if (session !== vendorSession()) return;
     if (response.statusCode === 200) {
@@ -129,10 +130,10 @@ export class AuthController extends Controller implements VendorData {
       } catch (error) {
         // The splash and the sign-in page wait for this fetch: it must end, keeping what was held.
         console.warn('Profile reply could not be read', error instanceof Error ? error.message : error);
-        showCustomSnackBar(tr('server_reply_unreadable'));
+        report.showError(tr('server_reply_unreadable'));
       }
     } else {
-      ApiChecker.checkApi(response);
+      report.checkApi(response);
     }
     this.update();
   }

@@ -1,7 +1,7 @@
 // @vitest-environment node
-// Every list and details load of the catalogue, the campaigns, the delivery men, the point of sale, an
-// order, the notices and the withdrawals reports its failure while the page that sent it stands, and
-// only then.
+// Every list and details load of the catalogue, the campaigns, the delivery men, the point of sale, the
+// orders, the profile, the notices and the withdrawals reports its failure while the page that sent it
+// stands, and only then; on a page of tabs, while the tab that sent it is on show.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../data/api/api_client';
 import { AddonRepo } from '../data/repository/addon_repo';
@@ -13,10 +13,12 @@ import { OrderRepo } from '../data/repository/order_repo';
 import { PosRepo } from '../data/repository/pos_repo';
 import { RestaurantRepo } from '../data/repository/restaurant_repo';
 import { navigator } from '../platform/navigation';
+import { registry } from '../platform/registry';
 import type { SharedPreferences } from '../platform/preferences';
 import { setupStandinApi } from '../test/standin_api';
 import { AppConstants } from '../util/app_constants';
 import { AddonController } from './addon_controller';
+import { AuthController } from './auth_controller';
 import { BankController } from './bank_controller';
 import { CampaignController } from './campaign_controller';
 import { DeliveryManController } from './delivery_man_controller';
@@ -81,6 +83,17 @@ const loads: [string, string, () => Promise<unknown>][] = [
     () => new PosController(new PosRepo(apiClient)).searchProduct('soup'),
   ],
   [
+    'the running orders',
+    AppConstants.CURRENT_ORDERS_URI,
+    () => new OrderController(new OrderRepo(apiClient)).getCurrentOrders(),
+  ],
+  [
+    'a page of the order history',
+    AppConstants.COMPLETED_ORDERS_URI,
+    () => new OrderController(new OrderRepo(apiClient)).getPaginatedOrders(1, true),
+  ],
+  ['the profile', AppConstants.PROFILE_URI, () => registry.find(AuthController).getProfile()],
+  [
     "an order's lines",
     '/api/v1/vendor/order-details',
     () => new OrderController(new OrderRepo(apiClient)).getOrderDetails(100001),
@@ -107,6 +120,29 @@ describe.each(loads)('a failed load of %s', (_what, path, load) => {
     ['once its page was closed', () => navigator.back(), []],
   ])('%s', async (_case, meanwhile, shown) => {
     void navigator.toNamed('/page');
+    failNext(500);
+    const loading = load();
+    meanwhile();
+    await loading;
+    expect(snackBars).toEqual(shown);
+  });
+
+  // The dashboard's tabs share its page: tab 2 sends the load, the user may go on to tab 3 meanwhile.
+  it.each([
+    ['while its tab is on show', () => undefined, ['Injected failure']],
+    ['once another tab of its page is shown', () => navigator.showTab(navigator.currentPageKey!, 3), []],
+    [
+      'once another tab was shown and its own shown again',
+      () => {
+        navigator.showTab(navigator.currentPageKey!, 3);
+        navigator.showTab(navigator.currentPageKey!, 2);
+      },
+      [],
+    ],
+    ['once its page was left for another', () => void navigator.toNamed('/notification'), []],
+  ])('sent by a tab, %s', async (_case, meanwhile, shown) => {
+    void navigator.toNamed('/dashboard');
+    navigator.showTab(navigator.currentPageKey!, 2);
     failNext(500);
     const loading = load();
     meanwhile();

@@ -6,7 +6,9 @@ import { navigator, NavigatorView } from '../platform/navigation';
 import { SharedPreferences } from '../platform/preferences';
 import { registry } from '../platform/registry';
 import { hideSnackbars } from '../platform/snackbar';
+import { OrderModel } from '../data/model/response/order_model';
 import { failed, FakeOrderRepo, held, ok, orderJson } from '../test/fake_order_repo';
+import { oddReply } from '../test/odd_records';
 import { putOrderSettings, UNREACHABLE, type OrderSettings } from '../test/order_settings';
 import { OrderController } from './order_controller';
 
@@ -167,19 +169,25 @@ describe('running-order tabs', () => {
   });
 });
 
-it('an order odd in one field is shown beside the others; one that is no object is left out', async () => {
-  repo.answer = () =>
-    ok([
-      order({ id: 9, order_status: 'confirmed' }),
-      { ...order({ id: 10, order_status: 'confirmed' }), order_amount: 'x' },
-      3,
-    ]);
-  await act(() => controller.getCurrentOrders());
-  expect(controller.orderList?.map((o) => [o.id, o.orderAmount === null])).toEqual([
-    [9, false],
-    [10, true],
-  ]);
-  expect(bars()).toEqual([]);
+describe.each([
+  ['the running orders', ok, () => controller.getCurrentOrders(), () => controller.orderList],
+  [
+    'a page of the order history',
+    (orders: unknown[]) => ok({ total_size: orders.length, limit: '10', offset: '1', orders }),
+    () => controller.getPaginatedOrders(1, true),
+    () => controller.historyOrderList,
+  ],
+])('%s', (_list, reply, load, listed) => {
+  it('keep an order odd in one field beside the others, and leave out one without a readable id', async () => {
+    const good = order({ id: 9, order_status: 'confirmed', created_at: '2026-03-01 12:00:00' });
+    const odd = oddReply(good, 100);
+    const idless = [order({ order_status: 'confirmed' }), order({ id: 1001.5 }), order({ id: 'x' })];
+    repo.answer = () => reply([...odd.body, ...idless, order({ id: '12' })]);
+    await act(load);
+    expect(listed()?.map((o) => o.id)).toEqual([...odd.ids, 12]);
+    expect(listed()?.[0]).toEqual(OrderModel.fromJson(good));
+    expect(bars()).toEqual([]);
+  });
 });
 
 describe('order history', () => {

@@ -7,6 +7,7 @@ import {
   readRequiredList,
   readRequiredObject,
   readText,
+  withId,
 } from '../data/model/json_reader';
 import { OrderDetailsModel } from '../data/model/response/order_details_model';
 import { OrderModel, PaginatedOrderModel } from '../data/model/response/order_model';
@@ -65,9 +66,8 @@ function tabOf(order: OrderModel): number | null {
   }
 }
 
-/** The reply read by `read`, or none after telling the user it could not be read. */
 /** The reply read by `read`; one that can't be read is said in a red bar (while `report`'s page stands). */
-function readReply<T>(what: string, read: () => T, report = LoadReport.forAnyPage()): T | null {
+function readReply<T>(what: string, read: () => T, report: LoadReport): T | null {
   return report.read(what, read, tr('server_reply_unreadable'));
 }
 
@@ -150,13 +150,18 @@ export class OrderController extends Controller implements VendorData {
   async getCurrentOrders(): Promise<void> {
     const session = vendorSession();
     const request = ++this.currentOrdersSent;
+    const report = LoadReport.forCurrentPage();
     const response = await this.orderRepo.getCurrentOrders();
     if (session !== vendorSession()) return;
     // A newer load has already answered: this older reply would put back what has changed since.
     if (request < this.currentOrdersHandled) return;
     this.currentOrdersHandled = request;
     if (response.statusCode === 200) {
-      const orders = readReply('Running orders', () => readList(response.body, OrderModel.fromJson));
+      const orders = readReply(
+        'Running orders',
+        () => readList(response.body, withId(OrderModel.fromJson)),
+        report,
+      );
       if (orders) {
         this.orderList = orders;
         this.runningOrders = RUNNING_ORDER_TABS.map((status) => new RunningOrderModel(status));
@@ -165,7 +170,7 @@ export class OrderController extends Controller implements VendorData {
         this.toggleCampaignOnly();
       }
     } else {
-      ApiChecker.checkApi(response);
+      report.checkApi(response);
     }
     this.update();
   }
@@ -211,14 +216,15 @@ export class OrderController extends Controller implements VendorData {
     this.failedPage = null;
     const run = this.historyRun;
     const status = this.statusList[this.historyIndex] ?? 'all';
+    const report = LoadReport.forCurrentPage();
     const response = await this.orderRepo.getPaginatedOrderList(offset, status);
     // The list was reset (another status, a reload) while this page was on its way.
     if (run !== this.historyRun) return;
     let page: PaginatedOrderModel | null = null;
     if (response.statusCode === 200) {
-      page = readReply('Order history', () => PaginatedOrderModel.fromJson(response.body));
+      page = readReply('Order history', () => PaginatedOrderModel.fromJson(response.body), report);
     } else {
-      ApiChecker.checkApi(response);
+      report.checkApi(response);
     }
     if (page) {
       const list = offset === 1 || this.historyOrderList === null ? [] : [...this.historyOrderList];

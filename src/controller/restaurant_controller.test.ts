@@ -315,6 +315,39 @@ describe('categories', () => {
     expect(controller.subCategoryIndex).toBe(sub);
   });
 
+  it.each([
+    [
+      'categories',
+      '/api/v1/categories',
+      () => controller.getCategoryList(null),
+      () => ({ list: controller.categoryList, positions: controller.categoryIds }),
+    ],
+    [
+      'sub-categories',
+      '/api/v1/categories/childes/12',
+      () => controller.getSubCategoryList(12, null),
+      () => ({ list: controller.subCategoryList, positions: controller.subCategoryIds }),
+    ],
+  ])(
+    '%s odd in one field are offered beside the others; one without a readable id is left out',
+    async (_list, path, load, offered) => {
+      const good = { id: 12, name: 'Rice & Biryani', image: 'rice.png' };
+      const reply = oddReply(good, 100);
+      const body = [
+        ...reply.body,
+        { name: 'Grills' },
+        { id: 1001.5, name: 'Wraps' },
+        { id: '40', name: 'Tea' },
+      ];
+      standin.state.failures.push({ path, status: 200, body, times: 1 });
+      await load();
+      const { list, positions } = offered();
+      expect(list?.map((category) => category.id)).toEqual([...reply.ids, 40]);
+      expect(positions).toEqual([0, ...reply.ids, 40]);
+      expect(snackBars).toEqual([]);
+    },
+  );
+
   it('category 0 asks for no sub-categories', async () => {
     await controller.getSubCategoryList(0, null);
     expect([controller.subCategoryIds, controller.subCategoryList]).toEqual([[0], []]);

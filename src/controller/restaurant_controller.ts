@@ -1,6 +1,6 @@
 import { ApiChecker, LoadReport } from '../data/api/api_checker';
 import type { ApiResponse } from '../data/api/api_client';
-import { asInt, asIntFromText, asObject, JsonReadError, readList } from '../data/model/json_reader';
+import { asInt, asIntFromText, asObject, JsonReadError, readList, withId } from '../data/model/json_reader';
 import type { AttributeModel } from '../data/model/response/attribute_model';
 import { CategoryModel } from '../data/model/response/category_model';
 import { ProductModel, type Product } from '../data/model/response/product_model';
@@ -261,7 +261,7 @@ export class RestaurantController extends Controller implements VendorData {
     const response = await this.restaurantRepo.getCategoryList();
     if (!this.categoryRequests.isLatest(ticket)) return;
     if (response.statusCode === 200) {
-      const list = report.read('Categories', () => readList(response.body, CategoryModel.fromJson));
+      const list = report.read('Categories', () => readList(response.body, withId(CategoryModel.fromJson)));
       this.categoryLoadFailed = list === null;
       if (list) {
         this.categoryList = list;
@@ -296,7 +296,7 @@ export class RestaurantController extends Controller implements VendorData {
     // The form moved on to another category before this one's sub-categories arrived.
     if (!this.subCategoryRequests.isLatest(ticket)) return;
     if (response.statusCode === 200) {
-      const list = report.read('Categories', () => readList(response.body, CategoryModel.fromJson));
+      const list = report.read('Categories', () => readList(response.body, withId(CategoryModel.fromJson)));
       this.subCategoryLoadFailed = list === null;
       if (list) {
         this.subCategoryList = list;

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { JsonReadError } from '../data/model/json_reader';
+import { CategoryModel } from '../data/model/response/category_model';
 import { DeliveryManModel } from '../data/model/response/delivery_man_model';
 import { Product, Translation } from '../data/model/response/product_model';
 import { navigator, NavigatorView } from '../platform/navigation';
@@ -67,6 +69,15 @@ describe('route strings', () => {
       routeParams.deliveryManDetails(q(RouteHelper.getDeliveryManDetailsRoute(man))).deliveryMan,
     ).toEqual(man);
     expect(routeParams.addDeliveryMan(q(RouteHelper.getAddDeliveryManRoute(man))).deliveryMan).toEqual(man);
+  });
+
+  it('hands a category to its sub-categories page; one without an id is not a record it can open', () => {
+    const grills = new CategoryModel({ id: 13, name: 'المشاوي', image: 'grills.png' });
+    const route = (category: CategoryModel) => q(RouteHelper.getSubCategoriesRoute(category));
+    expect(routeParams.subCategories(route(grills)).categoryModel).toEqual(grills);
+    expect(() => routeParams.subCategories(route(new CategoryModel({ name: 'Grills' })))).toThrow(
+      JsonReadError,
+    );
   });
 
   it('keeps an e-mail address and reset code with "+", "&", "#" and "%" intact', () => {

@@ -1,6 +1,7 @@
 import { isValidElement, Suspense, type ComponentType, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Box from '@mui/material/Box';
+import { withId } from '../data/model/json_reader';
 import { CampaignModel } from '../data/model/response/campaign_model';
 import { CategoryModel } from '../data/model/response/category_model';
 import { DeliveryManModel } from '../data/model/response/delivery_man_model';
@@ -193,7 +194,8 @@ export const routeParams = {
     return { product: decodeOptionalRouteRecord(q.get('data'), Product.fromJson), translations };
   },
   subCategories: (q: RouteQuery) => ({
-    categoryModel: decodeRouteRecord(q.get('data'), CategoryModel.fromJson),
+    // Its sub-categories are asked for by its id: without one there is nothing to show.
+    categoryModel: decodeRouteRecord(q.get('data'), withId(CategoryModel.fromJson)),
   }),
   restaurantSettings: (q: RouteQuery) => ({
     restaurant: decodeRouteRecord(q.get('data'), Restaurant.fromJson),

@@ -1,6 +1,7 @@
 import { App as CapacitorApp } from '@capacitor/app';
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useState,
@@ -72,6 +73,9 @@ export class AppNavigator {
   private readonly backInterceptors = new Map<number, () => void>();
   /** Pages whose opening work has run, so a re-mount of the same page does not run it again. */
   private readonly opened = new Set<number>();
+  /** For pages made of tabs: the showing of the tab each shows now, a new number at each change. */
+  private readonly tabShowings = new Map<number, { tab: number; showing: number }>();
+  private lastShowing = 0;
   private builder: RouteBuilder = (route) => route;
 
   setRouteBuilder(builder: RouteBuilder): void {
@@ -108,6 +112,20 @@ export class AppNavigator {
   /** Whether the page `key` stands on top, the one the user sees (a dialog over it does not hide it). */
   isCurrentPage(key: number): boolean {
     return key === this.currentPageKey;
+  }
+
+  /**
+   * Tells that the page `key` now shows its tab `tab`. Its tabs share the page's route, yet each counts
+   * as a page of its own: a tab shown again after another is a new showing, as a page opened again is.
+   */
+  showTab(key: number, tab: number): void {
+    if (this.tabShowings.get(key)?.tab === tab) return;
+    this.tabShowings.set(key, { tab, showing: ++this.lastShowing });
+  }
+
+  /** The showing of the tab the page `key` shows now; 0 for a page without tabs. */
+  tabShowing(key: number): number {
+    return this.tabShowings.get(key)?.showing ?? 0;
   }
 
   /**
@@ -194,6 +212,8 @@ export class AppNavigator {
   private set(next: readonly StackEntry[]): void {
     this.entries = next;
     for (const key of this.opened) if (!next.some((e) => e.key === key)) this.opened.delete(key);
+    for (const key of this.tabShowings.keys())
+      if (!next.some((e) => e.key === key)) this.tabShowings.delete(key);
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -270,6 +290,7 @@ export class AppNavigator {
     this.newestPage = 0;
     this.backInterceptors.clear();
     this.opened.clear();
+    this.tabShowings.clear();
     this.builder = (route) => route;
     for (const listener of [...this.listeners]) listener();
   }
@@ -320,6 +341,26 @@ export function usePageOpening(start: () => void, nav: AppNavigator = navigator)
     if (key === 0 || nav.firstOpening(key)) start();
     return null;
   });
+}
+
+/**
+ * The tab shown by a page made of tabs, starting at `initial`, and the way to show another. The
+ * navigator is told before the tab draws, so the loads it starts belong to that showing of it.
+ */
+export function useShownTab(initial: number, nav: AppNavigator = navigator): [number, (tab: number) => void] {
+  const { key } = useStackEntry();
+  const [tab, setTab] = useState(() => {
+    nav.showTab(key, initial);
+    return initial;
+  });
+  const show = useCallback(
+    (next: number) => {
+      nav.showTab(key, next);
+      setTab(next);
+    },
+    [key, nav],
+  );
+  return [tab, show];
 }
 
 /** Runs `effect` each time the page it sits in becomes the current page again. */

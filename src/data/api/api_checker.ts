@@ -24,26 +24,29 @@ export class ApiChecker {
 
 /**
  * The failure report of a load, tied to the page on show when the load is sent (loads start as their
- * page is shown). A 401 ends the session whenever it comes; anything else is shown only while that
- * page still stands on top, so a load the user left behind says nothing over the page they went on
- * to. A save's failure goes to `ApiChecker.checkApi`, which always shows.
+ * page is shown), and on a page of tabs to that showing of its tab. A 401 ends the session whenever it
+ * comes; anything else is shown only while that page, and that tab, still stand on top, so a load the
+ * user left behind says nothing over the page or tab they went on to. A save's failure goes to
+ * `ApiChecker.checkApi`, which always shows.
  */
 export class LoadReport {
-  private constructor(private readonly page: number | null) {}
+  private constructor(
+    private readonly page: number | null,
+    private readonly tabShowing: number,
+  ) {}
 
-  /** For a load sent now, on behalf of the page on show. */
+  /** For a load sent now, on behalf of the page (and tab) on show. */
   static forCurrentPage(): LoadReport {
-    return new LoadReport(navigator.currentPageKey);
+    const page = navigator.currentPageKey;
+    return new LoadReport(page, page === null ? 0 : navigator.tabShowing(page));
   }
 
-  /** For a load of no one page (the dashboard's own): its failure shows over whatever page is on show. */
-  static forAnyPage(): LoadReport {
-    return new LoadReport(null);
-  }
-
-  /** Whether the page that sent the load is still the one on show; true when no page sent it. */
+  /** Whether the page and tab that sent the load are still the ones on show; true when no page sent it. */
   get pageStands(): boolean {
-    return this.page === null || navigator.isCurrentPage(this.page);
+    return (
+      this.page === null ||
+      (navigator.isCurrentPage(this.page) && navigator.tabShowing(this.page) === this.tabShowing)
+    );
   }
 
   checkApi(response: ApiResponse): void {

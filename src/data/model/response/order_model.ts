@@ -8,6 +8,7 @@ import {
   readText,
   readTextForm,
   type RecordFields,
+  withId,
 } from '../json_reader';
 
 /** One order of the restaurant, as the running and completed lists carry it. */
@@ -308,7 +309,7 @@ export class PaginatedOrderModel {
       totalSize: readInt(j, 'total_size'),
       limit: readTextForm(j, 'limit'),
       offset: readTextForm(j, 'offset'),
-      orders: readRequiredList(j, 'orders', OrderModel.fromJson),
+      orders: readRequiredList(j, 'orders', withId(OrderModel.fromJson)),
     });
   }
 

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderController } from '../../../controller/order_controller';
+import { useState } from 'react';
+import { LoadReport } from '../../../data/api/api_checker';
 import { ApiClient } from '../../../data/api/api_client';
 import { OrderRepo } from '../../../data/repository/order_repo';
 import { FakeAudio, setAudioService } from '../../../platform/audio';
@@ -14,10 +16,20 @@ import { DashboardScreen } from './dashboard_screen';
 
 // The five pages are other screens' business; here they only need to say which one is showing. A page
 // file not in this build shows the dashboard's placeholder, which names it too: hence the patterns.
-vi.mock('../home/home_screen.tsx', () => ({ HomeScreen: () => <p>home page</p> }));
-vi.mock('../order/order_history_screen.tsx', () => ({ OrderHistoryScreen: () => <p>history page</p> }));
-vi.mock('../restaurant/restaurant_screen.tsx', () => ({ RestaurantScreen: () => <p>restaurant page</p> }));
-vi.mock('../bank/wallet_screen.tsx', () => ({ WalletScreen: () => <p>wallet page</p> }));
+// Each page keeps the failure report of a load it would start as it is drawn.
+const reports = vi.hoisted(() => [] as { page: string; report: LoadReport }[]);
+function TabPage({ name }: { name: string }) {
+  useState(() => reports.push({ page: name, report: LoadReport.forCurrentPage() }));
+  return <p>{name} page</p>;
+}
+vi.mock('../home/home_screen.tsx', () => ({ HomeScreen: () => <TabPage name="home" /> }));
+vi.mock('../order/order_history_screen.tsx', () => ({
+  OrderHistoryScreen: () => <TabPage name="history" />,
+}));
+vi.mock('../restaurant/restaurant_screen.tsx', () => ({
+  RestaurantScreen: () => <TabPage name="restaurant" />,
+}));
+vi.mock('../bank/wallet_screen.tsx', () => ({ WalletScreen: () => <TabPage name="wallet" /> }));
 vi.mock('../menu/menu_screen.tsx', () => ({ MenuScreen: () => <p>menu sheet</p> }));
 
 const texts = {
@@ -44,6 +56,7 @@ let notifications: FakeLocalNotifications;
 let orders: RecordingOrderController;
 
 beforeEach(async () => {
+  reports.length = 0;
   globalThis.__TARVELO_PLATFORM__ = 'android';
   pushes = new FakePush();
   setPushService(pushes);
@@ -242,4 +255,43 @@ describe('on a wide screen', () => {
     fireEvent.click(tab('Menu'));
     expect(await screen.findByText(/menu sheet/)).toBeVisible();
   });
+});
+
+describe('each page a tab', () => {
+  afterEach(() => {
+    window.innerWidth = 1024;
+  });
+
+  const lastReport = (page: string) => reports.findLast((shown) => shown.page === page)!.report;
+
+  it.each([
+    ['the bottom bar', 'android', 390],
+    ['the rail', 'web', 1440],
+  ])(
+    'switched by %s: a load a page started counts while that showing of it lasts',
+    async (_form, platform, width) => {
+      globalThis.__TARVELO_PLATFORM__ = platform;
+      window.innerWidth = width;
+      renderView(<DashboardScreen pageIndex={0} />, { texts });
+      await screen.findByText(/home/);
+      const home = lastReport('home');
+      expect(home.pageStands).toBe(true);
+
+      fireEvent.click(tab('Restaurant'));
+      await screen.findByText(/restaurant/);
+      const restaurant = lastReport('restaurant');
+      expect([home.pageStands, restaurant.pageStands]).toEqual([false, true]);
+
+      fireEvent.click(tab('Wallet'));
+      await screen.findByText(/wallet/);
+      expect([restaurant.pageStands, lastReport('wallet').pageStands]).toEqual([false, true]);
+      fireEvent.click(tab('Restaurant'));
+      await screen.findByText(/restaurant/);
+      expect([restaurant.pageStands, lastReport('restaurant').pageStands]).toEqual([false, true]);
+
+      await act(() => navigator.systemBack());
+      await screen.findByText(/home/);
+      expect([lastReport('restaurant').pageStands, lastReport('home').pageStands]).toEqual([false, true]);
+    },
+  );
 });

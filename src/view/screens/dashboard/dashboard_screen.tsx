@@ -22,7 +22,7 @@ import { ResponsiveHelper } from '../../../helper/responsive_helper';
 import { isAndroid, isIOS } from '../../../platform/device';
 import { tr } from '../../../platform/i18n';
 import { localNotifications } from '../../../platform/local_notifications';
-import { navigator, useBackInterceptor, useStackEntry } from '../../../platform/navigation';
+import { navigator, useBackInterceptor, useShownTab, useStackEntry } from '../../../platform/navigation';
 import { push, type PushMessage } from '../../../platform/push';
 import { registry } from '../../../platform/registry';
 import { PlaceholderScreen } from '../error/placeholder_screen';
@@ -146,7 +146,8 @@ function TintedImage({ src, color, size }: { src: string; color: string; size: n
  * switch them, on a wide screen a rail at the side; back returns to the first page.
  */
 export function DashboardScreen({ pageIndex }: { pageIndex: number }) {
-  const [currentIndex, setCurrentIndex] = useState(pageIndex);
+  // Each tab counts as a page of its own: a load it started says nothing once another tab shows.
+  const [currentIndex, setCurrentIndex] = useShownTab(pageIndex);
   const [, setSettled] = useState(false);
   const form = useNavigationForm();
   const withBar = form === 'bar';
@@ -181,7 +182,7 @@ export function DashboardScreen({ pageIndex }: { pageIndex: number }) {
     return () => setSnackbarBottomInset(0);
   }, [withBar, isCurrent]);
 
-  const goHome = useCallback(() => setCurrentIndex(0), []);
+  const goHome = useCallback(() => setCurrentIndex(0), [setCurrentIndex]);
   useBackInterceptor(currentIndex !== 0 ? goHome : null);
 
   const openMenu = () => {

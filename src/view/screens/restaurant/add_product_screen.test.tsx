@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RestaurantController } from '../../../controller/restaurant_controller';
-import { RestaurantRepo } from '../../../data/repository/restaurant_repo';
+import { MissingFieldError, RestaurantRepo } from '../../../data/repository/restaurant_repo';
 import { hideSnackbars } from '../../../platform/snackbar';
 import { registry } from '../../../platform/registry';
 import { putAddonController } from '../../../test/addon_standin';
@@ -117,6 +117,32 @@ describe('the food record the save sends', () => {
       0,
       [],
     ]);
+  });
+});
+
+describe('a category choice without an id', () => {
+  it.each([
+    ['the category', new CategoryModel({ name: 'Grills' }), null, 'category_id'],
+    [
+      'the sub-category',
+      new CategoryModel({ id: 13 }),
+      new CategoryModel({ name: 'Kebabs' }),
+      'sub_category_id',
+    ],
+  ])('in %s is never sent as an empty id: the save refuses it', (_case, category, subCategory, key) => {
+    const food = new Product({ availableTimeStarts: '10:00', availableTimeEnds: '22:00' });
+    fillFood(food, {
+      price: '8',
+      discount: '0',
+      isVeg: false,
+      discountTypeIndex: 0,
+      category,
+      subCategory,
+      addOns: [],
+      translations: [],
+    });
+    expect(food.categoryIds?.map((entry) => entry.id)).not.toContain('');
+    expect(() => RestaurantRepo.productFields(food, new Map(), true)).toThrow(new MissingFieldError(key));
   });
 });
 

@@ -92,10 +92,10 @@ export function fillFood(
   food.price = Number(choices.price.trim());
   food.discount = Number(choices.discount.trim());
   food.discountType = choices.discountTypeIndex !== 0 ? 'amount' : 'percent';
-  food.categoryIds = [
-    new CategoryIds({ id: String(choices.category.id ?? '') }),
-    ...(choices.subCategory ? [new CategoryIds({ id: String(choices.subCategory.id ?? '') })] : []),
-  ];
+  // A choice without an id holds none, never "": the save refuses it as no choice.
+  food.categoryIds = [choices.category, ...(choices.subCategory ? [choices.subCategory] : [])].map(
+    (category) => new CategoryIds({ id: category.id === null ? null : String(category.id) }),
+  );
   food.addOns = [...choices.addOns];
   food.translations = [...choices.translations];
 }
