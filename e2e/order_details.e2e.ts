@@ -1,8 +1,14 @@
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { storedOrder } from '../server/routes/orders.ts';
-import { expectAccessible, holdReply, listenForSounds, setupApp, waitForSettledDrawing } from './harness.ts';
+import {
+  atEachScreenSize,
+  expectAccessible,
+  holdReply,
+  listenForSounds,
+  setupApp,
+  waitForSettledDrawing,
+} from './harness.ts';
 
 const app = setupApp();
 
@@ -398,17 +404,9 @@ describe('an order whose line price cannot be read', () => {
         ]);
       const linePrice = page.locator('[data-route^="/order-details"] li bdi.money-text').first();
       expect(await linePrice.textContent()).toBe('-');
-      for (const [size, viewport] of [
-        ['phone', { width: 390, height: 844 }],
-        ['tablet', { width: 800, height: 1280 }],
-        ['desktop', { width: 1440, height: 900 }],
-      ] as const) {
-        await page.setViewportSize(viewport);
-        await expect.poll(() => page.evaluate(() => innerWidth)).toBe(viewport.width);
-        await page.getByTestId('order-totals').scrollIntoViewIfNeeded();
-        const shot = `order_unknown_total_${language}_${theme}_${size}.png`;
-        await page.screenshot({ path: join(import.meta.dirname, 'output', shot) });
-      }
+      await atEachScreenSize(page, `order_unknown_total_${language}_${theme}`, () =>
+        page.getByTestId('order-totals').scrollIntoViewIfNeeded(),
+      );
       expect(app.pageErrors).toEqual([]);
     },
   );

@@ -1,9 +1,8 @@
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import ar from '../public/assets/language/ar.json' with { type: 'json' };
 import en from '../public/assets/language/en.json' with { type: 'json' };
-import { expectAccessible, expectIconsContrast, setupApp } from './harness.ts';
+import { atEachScreenSize, expectAccessible, expectIconsContrast, setupApp } from './harness.ts';
 
 const app = setupApp();
 
@@ -264,18 +263,10 @@ describe('point of sale', () => {
       await sheet.getByRole('button', { name: texts.add, exact: true }).click(SOON);
       const refusal = bar(page).filter({ hasText: texts.price_unknown_not_added });
       await refusal.waitFor(SOON);
-      for (const [size, viewport] of [
-        ['phone', { width: 390, height: 844 }],
-        ['tablet', { width: 800, height: 1280 }],
-        ['desktop', { width: 1440, height: 900 }],
-      ] as const) {
-        await page.setViewportSize(viewport);
-        await expect.poll(() => page.evaluate(() => innerWidth)).toBe(viewport.width);
+      await atEachScreenSize(page, `pos_unknown_price_${language}_${theme}`, async (viewport) => {
         const box = (await refusal.boundingBox())!;
         expect(box.x >= 0 && box.x + box.width <= viewport.width).toBe(true);
-        const shot = `pos_unknown_price_${language}_${theme}_${size}.png`;
-        await page.screenshot({ path: join(import.meta.dirname, 'output', shot) });
-      }
+      });
       expect(await sheet.getByTestId('sheet-price').locator('bdi').textContent()).toBe('-');
     },
   );
