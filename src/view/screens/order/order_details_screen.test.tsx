@@ -377,6 +377,15 @@ describe('moving an order on', () => {
     expect(statusBodies()).toEqual([expect.objectContaining({ status: 'delivered', otp: '' })]);
   });
 
+  it("a cash delivery whose amount can't be read shows the money to collect as unknown, never as 0", async () => {
+    await openOrder({ order_status: 'handover', payment_method: 'cash_on_delivery', order_amount: '42,50' });
+    swipe();
+    const sheet = await screen.findByRole('group', { name: 'delivered' });
+    expect(within(sheet).getByText('order_amount:', { exact: false }).querySelector('bdi')).toHaveTextContent(
+      /^-$/,
+    );
+  });
+
   it('a delivery that needs a code offers "verify" only while four digits are typed', async () => {
     await openOrder(
       { order_status: 'handover', payment_method: 'digital_payment' },
