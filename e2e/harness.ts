@@ -444,3 +444,28 @@ export async function expectIconsContrast(page: Page): Promise<void> {
   });
   expect(faint).toEqual([]);
 }
+
+/** The three screens the pages are looked at on, by name. */
+export const SCREEN_SIZES = [
+  ['phone', { width: 390, height: 844 }],
+  ['tablet', { width: 800, height: 1280 }],
+  ['desktop', { width: 1440, height: 900 }],
+] as const;
+
+/**
+ * Resizes the page to each of the three screens, runs `check` there once the new width is in force,
+ * and keeps a screenshot of each in the output folder as `<name>_<screen>.png`, to be looked at.
+ */
+export async function atEachScreenSize(
+  page: Page,
+  name: string,
+  check: (viewport: { width: number; height: number }) => Promise<void> = async () => undefined,
+): Promise<void> {
+  for (const [size, viewport] of SCREEN_SIZES) {
+    await page.setViewportSize(viewport);
+    await expect.poll(() => page.evaluate(() => innerWidth)).toBe(viewport.width);
+    await check(viewport);
+    mkdirSync(outputDir, { recursive: true });
+    await page.screenshot({ path: join(outputDir, `${name}_${size}.png`) });
+  }
+}

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { demoVendor } from '../server/routes/auth.ts';
 import { expectAccessible, expectOwnOrderAtLineStart, setupApp, waitForSettledDrawing } from './harness.ts';
 
 const app = setupApp();
@@ -83,6 +84,16 @@ const money = (value: number) =>
   `$\u00a0${value.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 
 describe('home page', () => {
+  it("shows an earning that can't be read as unknown beside the others, never as 0", async () => {
+    Object.assign(demoVendor(app.standin.state).profile, {
+      todays_earning: '212,30',
+      this_week_earning: null,
+    });
+    const page = await openHome();
+    const figures = page.getByTestId('earnings').locator('bdi.money-text');
+    await expect.poll(() => figures.allTextContents(), SOON).toEqual(['-', '-', money(5930.15)]);
+  });
+
   it("shows the running orders by tab with their counts and the day's, week's and month's earnings", async () => {
     const page = await openHome();
     const counts = await expectedTabCounts(false);

@@ -55,6 +55,20 @@ describe('foods the server sends oddly', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  it("a food whose price can't be read shows it as unknown on its tile and its details page, never as 0", async () => {
+    const [food] = firstPageFoods();
+    Object.assign(food!, { price: '6,50' });
+    const name = String(food!['name']);
+    const page = await openRestaurant();
+    await tile(page, name).waitFor(SOON);
+    expect(await tile(page, name).getByTestId('food-price').textContent()).toBe('-');
+    expect(await tile(page, name).innerText()).not.toMatch(/0\.00/);
+    await page.getByRole('button', { name, exact: true }).click();
+    const details = page.locator('[data-route^="/product-details"]');
+    await details.getByText('Price: -', { exact: true }).waitFor(SOON);
+    expect(app.pageErrors).toEqual([]);
+  });
+
   it('a food with empty hours opens its details page from its tile', async () => {
     const [food] = firstPageFoods();
     Object.assign(food!, { available_time_starts: '', available_time_ends: '24:00' });

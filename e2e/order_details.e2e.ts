@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { storedOrder } from '../server/routes/orders.ts';
-import { expectAccessible, holdReply, listenForSounds, setupApp, waitForSettledDrawing } from './harness.ts';
+import {
+  atEachScreenSize,
+  expectAccessible,
+  holdReply,
+  listenForSounds,
+  setupApp,
+  waitForSettledDrawing,
+} from './harness.ts';
 
 const app = setupApp();
 
@@ -362,4 +369,45 @@ describe('late replies', () => {
     await waitForSettledDrawing(page);
     expect(await details.innerText()).toBe(before);
   });
+});
+
+describe('an order whose line price cannot be read', () => {
+  it.each([
+    ['English', 'light', {}, 'Order details'],
+    ['Arabic', 'dark', { language_code: 'ar', country_code: 'SA', theme: true }, 'تفاصيل الطلب'],
+  ])(
+    'in %s and the %s theme shows its items total and total as unknown, on a phone, a tablet and a desktop',
+    async (language, theme, preferences, heading) => {
+      const id = 100108; // one line, take-away
+      storedOrder(app.standin.state, id)!.details[0]!['price'] = '6,50';
+      const page = await app.open({ signedIn: true, platform: 'android', preferences });
+      await expect.poll(() => stackRoutes(page), SOON).toEqual(['/']);
+      await showRunningOrder(page, id, heading);
+
+      const rows = () =>
+        page
+          .getByTestId('order-totals')
+          .locator('dd')
+          .evaluateAll((amounts) => amounts.map((amount) => amount.textContent));
+      // Items, add-ons, subtotal, discount, tips, VAT, delivery fee, total: what needs the line is unknown.
+      await expect
+        .poll(rows, SOON)
+        .toEqual([
+          '-',
+          '(+) $\u00a00.00',
+          '-',
+          '(-) $\u00a01.20',
+          '(+) $\u00a00.00',
+          '(+) $\u00a01.20',
+          '(+) $\u00a00.00',
+          '-',
+        ]);
+      const linePrice = page.locator('[data-route^="/order-details"] li bdi.money-text').first();
+      expect(await linePrice.textContent()).toBe('-');
+      await atEachScreenSize(page, `order_unknown_total_${language}_${theme}`, () =>
+        page.getByTestId('order-totals').scrollIntoViewIfNeeded(),
+      );
+      expect(app.pageErrors).toEqual([]);
+    },
+  );
 });

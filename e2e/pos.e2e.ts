@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import ar from '../public/assets/language/ar.json' with { type: 'json' };
 import en from '../public/assets/language/en.json' with { type: 'json' };
-import { expectAccessible, expectIconsContrast, setupApp } from './harness.ts';
+import { atEachScreenSize, expectAccessible, expectIconsContrast, setupApp } from './harness.ts';
 
 const app = setupApp();
 
@@ -207,6 +207,67 @@ describe('point of sale', () => {
       await bar(page).filter({ hasText: texts.one_or_more_product_unavailable }).waitFor(SOON);
       const box = await page.getByRole('button', { name: texts.order_now }).boundingBox();
       expect(box && box.x >= 0 && box.x + box.width <= viewport.width).toBe(true);
+    },
+  );
+
+  it.each([
+    ['a food', 'Lentil Soup', { price: '6,50' }],
+    ['the variant a food opens on', 'Butter Chicken', { variations: [{ type: 'Mild', price: '7,00' }] }],
+  ])(
+    "%s whose price can't be read is shown as unknown and never goes into the cart",
+    async (_, name, odd) => {
+      const foods = app.standin.state.data['foods'] as Record<string, unknown>[];
+      Object.assign(
+        foods.find((food) => food['name'] === name)!,
+        odd,
+      );
+      const page = await openPos({ viewport: { width: 390, height: 844 } });
+
+      await posPage(page).getByRole('combobox').fill(name);
+      const option = page.getByRole('option', { name: new RegExp(name) });
+      await option.waitFor(SOON);
+      if ('price' in odd) expect(await option.locator('bdi').textContent()).toBe('-');
+      await option.click();
+      const sheet = page.getByRole('dialog', { name });
+      await sheet.waitFor(SOON);
+      expect(await sheet.getByTestId('sheet-total').locator('bdi').textContent()).toBe('-');
+      await sheet.getByRole('button', { name: en.add, exact: true }).click();
+      await bar(page).filter({ hasText: en.price_unknown_not_added }).waitFor(SOON);
+      expect(await bar(page).getAttribute('data-severity')).toBe('error');
+      // Refused before anything changed: the sheet stays open over a cart that is still empty.
+      expect(await sheet.count()).toBe(1);
+      expect(await posPage(page).getByTestId('pos-cart-line').count()).toBe(0);
+      expect(await bar(page).filter({ hasText: en.item_added }).count()).toBe(0);
+      await page.evaluate(() => globalThis.__TARVELO_NAVIGATOR__?.back());
+      await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+      await posPage(page).getByText(en.no_food_available).waitFor(SOON);
+      expect(app.pageErrors).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['English', 'light', {}, en, 'Lentil Soup'],
+    ['Arabic', 'dark', { ...ARABIC, theme: true }, ar, 'شوربة عدس'],
+  ])(
+    'in %s and the %s theme the refusal of an unknown price reads on a phone, a tablet and a desktop',
+    async (language, theme, preferences, texts, name) => {
+      const foods = app.standin.state.data['foods'] as Record<string, unknown>[];
+      Object.assign(
+        foods.find((food) => food['name'] === 'Lentil Soup')!,
+        { price: '6,50' },
+      );
+      const page = await openPos({ viewport: { width: 390, height: 844 }, preferences });
+      await posPage(page).getByRole('combobox').fill(name);
+      await page.getByRole('option', { name: new RegExp(name) }).click(SOON);
+      const sheet = page.getByRole('dialog', { name });
+      await sheet.getByRole('button', { name: texts.add, exact: true }).click(SOON);
+      const refusal = bar(page).filter({ hasText: texts.price_unknown_not_added });
+      await refusal.waitFor(SOON);
+      await atEachScreenSize(page, `pos_unknown_price_${language}_${theme}`, async (viewport) => {
+        const box = (await refusal.boundingBox())!;
+        expect(box.x >= 0 && box.x + box.width <= viewport.width).toBe(true);
+      });
+      expect(await sheet.getByTestId('sheet-price').locator('bdi').textContent()).toBe('-');
     },
   );
 

@@ -147,6 +147,12 @@ describe('the cart', () => {
     expect(notified).toHaveBeenCalledTimes(2);
   });
 
+  it('refuses any discount while the subtotal it must stay within is not known', () => {
+    controller.setDiscount('4', 41);
+    controller.setDiscount('0', null);
+    expect(controller.discount).toBe(4);
+  });
+
   it('a refused discount before any was submitted leaves the worked-out one in effect', () => {
     controller.setDiscount('-5', 41);
     expect(controller.discount).toBe(-1);

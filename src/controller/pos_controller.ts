@@ -98,12 +98,15 @@ export class PosController extends Controller implements VendorData {
   /**
    * A text that is no number, the empty text included, gives 0; Arabic digits read as digits. A
    * discount below 0, beyond any number or above `subTotal` (the cart's items and add-ons as the page
-   * sums them) is refused: the discount in effect stays, and the page shows it again.
+   * sums them) is refused: the discount in effect stays, and the page shows it again. So is any while
+   * the subtotal isn't known, since nothing shows it is within it.
    */
-  setDiscount(text: string, subTotal: number): void {
+  setDiscount(text: string, subTotal: number | null): void {
     const typed = asciiDigits(text);
     const discount = DECIMAL_NUMBER.test(typed) ? Number(typed) : 0;
-    if (Number.isFinite(discount) && discount >= 0 && discount <= subTotal) this.discount = discount;
+    if (subTotal !== null && Number.isFinite(discount) && discount >= 0 && discount <= subTotal) {
+      this.discount = discount;
+    }
     this.update();
   }
 

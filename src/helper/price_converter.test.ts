@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { registry } from '../platform/registry';
 import { putConfiguredSplash as configure } from '../test/configured_splash';
-import { PriceConverter } from './price_converter';
+import { discountedOf, sumOf, timesOf } from './known_amount';
+import { PriceConverter, signedPrice } from './price_converter';
 
 afterEach(() => registry.reset());
 
@@ -36,6 +37,20 @@ describe('PriceConverter.convertPrice', () => {
     expect(PriceConverter.convertPrice(price)).toBe(expected);
   });
 
+  it.each([
+    ['alone', () => PriceConverter.convertPrice(null)],
+    ['with a discount', () => PriceConverter.convertPrice(null, { discount: 10, discountType: 'amount' })],
+    ['after a sign', () => signedPrice('(+) ', null)],
+  ])('writes an amount that is not known as "-", never as 0: %s', async (_case, write) => {
+    await configure(dollarsLeft);
+    expect(write()).toBe('-');
+  });
+
+  it('writes a known amount after its sign', async () => {
+    await configure(dollarsLeft);
+    expect(signedPrice('(-) ', 0)).toBe('(-) $\u00a00.00');
+  });
+
   it('reads the configuration again on every call', async () => {
     await configure(dollarsLeft);
     expect(PriceConverter.convertPrice(5)).toBe('$\u00a05.00');
@@ -52,5 +67,33 @@ describe('PriceConverter.convertWithDiscount', () => {
     ['amount', 20, 25, -5],
   ])('applies a %s discount', (type, price, discount, expected) => {
     expect(PriceConverter.convertWithDiscount(price, discount, type)).toBe(expected);
+  });
+});
+
+describe('sums of amounts, some of which may not be known', () => {
+  it.each([
+    ['known terms', [1.5, 2, 0], 3.5],
+    ['no terms', [], 0],
+    ['one unknown term among known ones', [1.5, null, 2], null],
+    ['an unknown term that would cancel out', [5, null, -5], null],
+  ])('sum of %s', (_case, terms, expected) => {
+    expect(sumOf(terms)).toBe(expected);
+  });
+
+  it.each([
+    [3, 2, 6],
+    [3, null, null],
+    [null, 0, null],
+  ])('%j times %j is %j', (a, b, expected) => {
+    expect(timesOf(a, b)).toBe(expected);
+  });
+
+  it.each([
+    [100, 10, 'percent', 90],
+    [100, 10, null, 100],
+    [null, 10, 'percent', null],
+    [100, null, 'amount', null],
+  ])('%j after a discount of %j (%s) is %j', (price, discount, type, expected) => {
+    expect(discountedOf(price, discount, type)).toBe(expected);
   });
 });

@@ -9,12 +9,19 @@ const NO_BREAK_SPACE = '\u00a0';
 // Number.toFixed accepts at most 100 digits; anything beyond a few is a broken configuration.
 const MAX_DECIMALS = 20;
 
-/** Writes amounts as money texts in the currency and number format the server configures. */
+/** What a page shows in place of an amount nobody can know: one the server sent unreadable, or a sum of one. */
+export const UNKNOWN_AMOUNT = '-';
+
+/**
+ * Writes amounts as money texts in the currency and number format the server configures. An amount
+ * of none is one that isn't known, and shows as such: never as 0.
+ */
 export class PriceConverter {
   static convertPrice(
-    price: number,
+    price: number | null,
     { discount, discountType }: { discount?: number | null; discountType?: string | null } = {},
   ): string {
+    if (price === null) return UNKNOWN_AMOUNT;
     const config = registry.find(SplashController).configModel;
     let amount = price;
     if (discount != null && discountType != null) {
@@ -38,4 +45,9 @@ export class PriceConverter {
     if (discountType === 'percent') return price - (discount / 100) * price;
     return price;
   }
+}
+
+/** A money text after its sign, "(+) $ 2.00"; an amount that isn't known shows alone, without a sign. */
+export function signedPrice(sign: string, amount: number | null): string {
+  return amount === null ? UNKNOWN_AMOUNT : `${sign}${PriceConverter.convertPrice(amount)}`;
 }

@@ -64,6 +64,7 @@ describe('variant combinations', () => {
   it.each([
     [-3, ''],
     [Number.NaN, ''],
+    [null, ''],
     [7, '7.0'],
   ])('a stored price of %s starts the input as "%s"', (price, text) => {
     expect(

@@ -6,6 +6,7 @@ import { SplashController } from '../../controller/splash_controller';
 import type { Product } from '../../data/model/response/product_model';
 import { DateConverter } from '../../helper/date_converter';
 import { decimalText } from '../../helper/decimal_text';
+import { discountedOf } from '../../helper/known_amount';
 import { PriceConverter } from '../../helper/price_converter';
 import { ResponsiveHelper } from '../../helper/responsive_helper';
 import { RouteHelper } from '../../helper/route_helper';
@@ -21,10 +22,15 @@ import { NotAvailableWidget } from './not_available_widget';
 import { RatingBar } from './rating_bar';
 import { MoneyText } from './money_text';
 
-/** The discount a food is sold at: the restaurant's own percentage when it has one, else the food's. */
-export function effectiveDiscount(food: Product): { discount: number; discountType: string | null } {
-  const restaurantDiscount = food.restaurantDiscount ?? 0;
-  if (restaurantDiscount === 0) return { discount: food.discount ?? 0, discountType: food.discountType };
+/**
+ * The discount a food is sold at: the restaurant's own percentage when it has one, else the food's.
+ * None when it can't be known: the one that applies was sent unreadable, or the restaurant's was, so
+ * which one applies is not known either.
+ */
+export function effectiveDiscount(food: Product): { discount: number | null; discountType: string | null } {
+  const restaurantDiscount = food.restaurantDiscount;
+  if (restaurantDiscount === null) return { discount: null, discountType: null };
+  if (restaurantDiscount === 0) return { discount: food.discount, discountType: food.discountType };
   return { discount: restaurantDiscount, discountType: 'percent' };
 }
 
@@ -166,14 +172,14 @@ function ProductTile({
   const { discount, discountType } = effectiveDiscount(product);
   const hasPicture = !!product.image;
   const available = isFoodAvailable(product);
-  const price = product.price ?? 0;
+  const price = product.price;
   const config = registry.find(SplashController).configModel;
   const baseUrl = config?.baseUrls?.productImageUrl ?? '';
   const pictureSize = isDesktop ? 90 : 70;
   const name = product.name ?? '';
 
   let label: string | null = null;
-  if (!hasPicture) {
+  if (!hasPicture && discount !== null) {
     const unit = discountType === 'percent' ? '%' : (config?.currencySymbol ?? '');
     label = discount > 0 ? `(${decimalText(discount)}${unit} ${tr('off')})` : `(${tr('free_delivery')})`;
   }
@@ -206,9 +212,9 @@ function ProductTile({
             <RatingBar rating={product.avgRating ?? 0} size={12} ratingCount={product.ratingCount} />
             <span className="tile-prices">
               <span className="tile-price" data-testid="food-price">
-                <MoneyText text={PriceConverter.convertPrice(price, { discount, discountType })} />
+                <MoneyText text={PriceConverter.convertPrice(discountedOf(price, discount, discountType))} />
               </span>
-              {discount > 0 && (
+              {discount !== null && discount > 0 && (
                 <del className="tile-before" data-testid="food-price-before">
                   <MoneyText text={PriceConverter.convertPrice(price)} />
                 </del>

@@ -103,7 +103,7 @@ function AddonList() {
 // A row draws again only when its own add-on or place changes, not at each scroll.
 const AddonRow = memo(function AddonRow({ addon, odd }: { addon: AddOns; odd: boolean }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const price = addon.price ?? 0;
+  const price = addon.price;
   const choose = (action: (addon: AddOns) => void) => {
     setAnchor(null);
     if (foodSectionAllowed()) action(addon);
@@ -125,7 +125,7 @@ const AddonRow = memo(function AddonRow({ addon, odd }: { addon: AddOns; odd: bo
         {addon.name ?? ''}
       </Typography>
       <Typography component="bdi" sx={{ fontWeight: 500 }}>
-        {price > 0 ? <MoneyText text={PriceConverter.convertPrice(price)} /> : tr('free')}
+        {price === null || price > 0 ? <MoneyText text={PriceConverter.convertPrice(price)} /> : tr('free')}
       </Typography>
       <IconButton
         aria-label={tr('options')}

@@ -121,6 +121,13 @@ describe('add-on page', () => {
     ]);
   });
 
+  it('lists an add-on whose price can\'t be read as unknown, not as "free"', async () => {
+    const stored = standin.state.data['addons'] as { name: string; price: unknown }[];
+    stored[1]!.price = '0,50';
+    const rows = await openAddons();
+    expect(rows.map((row) => row.textContent)[1]).toBe('Garlic sauce-');
+  });
+
   it('three thousand add-ons draw only the striped rows near the view', async () => {
     const stored = standin.state.data['addons'] as { id: number; name: string }[];
     const model = stored[0]!;

@@ -195,6 +195,23 @@ describe('wallet page', () => {
     expect(rows[0]).toHaveTextContent('transferred_to Harbour Bank');
   });
 
+  it("shows a balance, cash or earning that can't be read as unknown, never as 0", async () => {
+    await putBankControllers(standin);
+    Object.assign(demoVendor(standin.state).profile, {
+      balance: '6,50',
+      cash_in_hands: null,
+      total_earning: 'x1',
+    });
+    listReply([withdrawRow(1, 'Pending', 100)]);
+    openPage('/wallet');
+
+    expect(await screen.findByTestId('wallet-amount')).toHaveTextContent(/^-$/);
+    const figure = (title: string) => screen.getByText(title).parentElement?.firstChild;
+    expect(figure('pending_withdraw')).toHaveTextContent('$ 100.00');
+    expect(figure('collected_cash_from_customer')).toHaveTextContent(/^-$/);
+    expect(figure('total_earning')).toHaveTextContent(/^-$/);
+  });
+
   it('lists the first ten of eleven requests, and the history page all eleven', async () => {
     await putBankControllers(standin);
     listReply(Array.from({ length: 11 }, (_, i) => withdrawRow(i + 1, 'Approved', i + 1)));

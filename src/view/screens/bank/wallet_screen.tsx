@@ -95,7 +95,7 @@ function WalletContent() {
           <Box sx={{ flex: '1 1 12rem', minWidth: 0 }}>
             <Typography variant="body2">{tr('wallet_amount')}</Typography>
             <Typography sx={{ fontSize: 22, fontWeight: 700 }} data-testid="wallet-amount">
-              <MoneyText text={PriceConverter.convertPrice(profile.balance ?? 0)} fit />
+              <MoneyText text={PriceConverter.convertPrice(profile.balance)} fit />
             </Typography>
           </Box>
           <ButtonBase
@@ -121,8 +121,8 @@ function WalletContent() {
           <WalletWidget title={tr('withdrawn')} value={bankController.withdrawn} />
         </Box>
         <Box sx={{ display: 'flex', gap: 2 }}>
-          <WalletWidget title={tr('collected_cash_from_customer')} value={profile.cashInHands ?? 0} />
-          <WalletWidget title={tr('total_earning')} value={profile.totalEarning ?? 0} />
+          <WalletWidget title={tr('collected_cash_from_customer')} value={profile.cashInHands} />
+          <WalletWidget title={tr('total_earning')} value={profile.totalEarning} />
         </Box>
 
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>

@@ -45,7 +45,7 @@ export function DeliveryManDetailsScreen({ deliveryMan }: { deliveryMan: Deliver
             />
             <AmountCardWidget
               title={tr('cash_in_hand')}
-              amount={PriceConverter.convertPrice(deliveryMan.cashInHands ?? 0)}
+              amount={PriceConverter.convertPrice(deliveryMan.cashInHands)}
               color="secondary.main"
             />
           </Box>

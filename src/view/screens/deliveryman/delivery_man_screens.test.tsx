@@ -221,6 +221,12 @@ describe('delivery man details', () => {
     expect(tiles[0]).toHaveTextContent('Salim Rashdi');
   });
 
+  it("shows cash in hand that can't be read as unknown, never as 0", () => {
+    storedMen().find((m) => m['id'] === 21)!['cash_in_hands'] = '23,50';
+    openDetails(21);
+    expect(screen.getByText('cash_in_hand').previousElementSibling).toHaveTextContent(/^-$/);
+  });
+
   it.each([
     [22, 'offline', '4.0', 'suspend_this_delivery_man'],
     [23, 'offline', '0.0', 'un_suspend_this_delivery_man'],

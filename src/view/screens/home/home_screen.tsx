@@ -141,8 +141,9 @@ function StatusCard() {
 
 function EarningsCard() {
   const profile = useController(AuthController).profileModel;
+  // Before the profile arrives each figure reads 0; one the profile holds unreadable reads as unknown.
   const amount = (value: number | null | undefined) =>
-    profile ? PriceConverter.convertPrice(value ?? 0) : '0';
+    profile ? PriceConverter.convertPrice(value ?? null) : '0';
   return (
     <Box
       data-testid="earnings"

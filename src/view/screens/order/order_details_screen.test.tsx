@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalizationController } from '../../../controller/localization_controller';
 import { OrderController } from '../../../controller/order_controller';
 import { ApiClient } from '../../../data/api/api_client';
+import { OrderDetailsModel } from '../../../data/model/response/order_details_model';
 import { OrderModel } from '../../../data/model/response/order_model';
 import { navigator } from '../../../platform/navigation';
 import { SharedPreferences } from '../../../platform/preferences';
@@ -16,7 +17,7 @@ import { failed, FakeOrderRepo, ok, orderJson } from '../../../test/fake_order_r
 import { putOrderSettings, UNREACHABLE, type OrderSettings } from '../../../test/order_settings';
 import { putBusyControllers, renderView, resetView } from '../../../test/render_view';
 import { AppConstants } from '../../../util/app_constants';
-import { OrderDetailsScreen } from './order_details_screen';
+import { orderTotals, OrderDetailsScreen } from './order_details_screen';
 
 const food = (fields: Record<string, unknown> = {}) => ({
   id: 201,
@@ -154,6 +155,74 @@ describe('totals', () => {
       ['delivery_fee', `(+) ${fee}`],
       ['total_amount', total],
     ]);
+  });
+
+  // A figure that can't be read shows as "-", and so does every sum that would need it; the rows that
+  // don't need it keep their figures.
+  it.each([
+    [
+      "a line whose price can't be read",
+      {},
+      [line({ id: 1, price: '6,50' }), line({ id: 2, price: 50, quantity: 1 })],
+      { item_price: '-', addons: '(+) $\u00a00.00', subtotal: '-', total_amount: '-' },
+    ],
+    [
+      "a line whose quantity can't be read",
+      {},
+      [line({ quantity: 'two' })],
+      { item_price: '-', subtotal: '-', total_amount: '-' },
+    ],
+    [
+      "an add-on whose price can't be read",
+      {},
+      [line({ add_ons: [{ name: 'Cheese', price: null, quantity: 1 }] })],
+      { item_price: '$\u00a0200.00', addons: '-', subtotal: '-', total_amount: '-' },
+    ],
+    [
+      "a tax that can't be read",
+      { total_tax_amount: 'x1' },
+      exampleLines,
+      { subtotal: '$\u00a0260.00', vat_tax: '-', total_amount: '-' },
+    ],
+    [
+      "a coupon that can't be read, shown rather than hidden",
+      { coupon_discount_amount: 'x1' },
+      exampleLines,
+      { coupon_discount: '-', total_amount: '-' },
+    ],
+    [
+      "a delivery fee that can't be read on a delivery order",
+      { delivery_charge: null },
+      exampleLines,
+      { delivery_fee: '-', total_amount: '-' },
+    ],
+    [
+      "a delivery fee that can't be read on a take-away order, where it counts for nothing",
+      { order_type: 'take_away', delivery_charge: null, dm_tips: null },
+      exampleLines,
+      { delivery_fee: '(+) $\u00a00.00', total_amount: '$\u00a0267.50' },
+    ],
+  ])('%s shows as unknown, never as 0', async (_case, fields, lines, expected) => {
+    await openOrder({ order_status: 'delivered', order_type: 'delivery', ...amounts, ...fields }, { lines });
+    const rows = Object.fromEntries(totalRows());
+    expect(rows).toMatchObject(expected);
+  });
+
+  it('an order opened by its id alone knows its items but not its own amounts', () => {
+    const totals = orderTotals(new OrderModel({ id: 100101 }), [
+      OrderDetailsModel.fromJson(line({ add_ons: [{ name: 'Cheese', price: 1.5, quantity: 2 }] })),
+    ]);
+    expect(totals).toEqual({
+      items: 200,
+      addOns: 3,
+      subtotal: 203,
+      discount: null,
+      tips: null,
+      coupon: null,
+      tax: null,
+      deliveryFee: null,
+      total: null,
+    });
   });
 
   it('shows the coupon only when one was used, and add-ons once per line whatever its quantity', async () => {
@@ -306,6 +375,15 @@ describe('moving an order on', () => {
     await userEvent.click(within(sheet).getByRole('button', { name: 'ok' }));
     await vi.waitFor(() => expect(routes()).toEqual(['/']));
     expect(statusBodies()).toEqual([expect.objectContaining({ status: 'delivered', otp: '' })]);
+  });
+
+  it("a cash delivery whose amount can't be read shows the money to collect as unknown, never as 0", async () => {
+    await openOrder({ order_status: 'handover', payment_method: 'cash_on_delivery', order_amount: '42,50' });
+    swipe();
+    const sheet = await screen.findByRole('group', { name: 'delivered' });
+    expect(within(sheet).getByText('order_amount:', { exact: false }).querySelector('bdi')).toHaveTextContent(
+      /^-$/,
+    );
   });
 
   it('a delivery that needs a code offers "verify" only while four digits are typed', async () => {

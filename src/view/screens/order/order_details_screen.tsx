@@ -20,7 +20,8 @@ import { SplashController } from '../../../controller/splash_controller';
 import type { OrderDetailsModel } from '../../../data/model/response/order_details_model';
 import type { OrderModel } from '../../../data/model/response/order_model';
 import { DateConverter, DateFormatError } from '../../../helper/date_converter';
-import { PriceConverter } from '../../../helper/price_converter';
+import { type Amount, sumOf, timesOf } from '../../../helper/known_amount';
+import { signedPrice } from '../../../helper/price_converter';
 import { useController } from '../../../platform/controller';
 import { tr } from '../../../platform/i18n';
 import { navigator, useStackEntry } from '../../../platform/navigation';
@@ -49,38 +50,43 @@ export interface OrderDetailsScreenProps {
   isRunningOrder: boolean;
 }
 
-/** The money lines of an order, over its lines. */
+/** The money lines of an order, over its lines; none where a figure can't be known. */
 export interface OrderTotals {
-  items: number;
-  addOns: number;
-  subtotal: number;
-  discount: number;
-  tips: number;
-  coupon: number;
-  tax: number;
-  deliveryFee: number;
-  total: number;
+  items: Amount;
+  addOns: Amount;
+  subtotal: Amount;
+  discount: Amount;
+  tips: Amount;
+  coupon: Amount;
+  tax: Amount;
+  deliveryFee: Amount;
+  total: Amount;
 }
 
 /**
  * Add-ons count once per line, whatever the line's quantity; tips and the delivery fee only belong to
- * delivery orders. A missing amount counts as 0.
+ * delivery orders. An amount that can't be read (a line's price, an order opened by its id alone,
+ * which carries none of its own) is unknown, and so is every sum that needs it: a total never
+ * quietly leaves out what it could not read.
  */
 export function orderTotals(order: OrderModel, lines: readonly OrderDetailsModel[]): OrderTotals {
-  let items = 0;
-  let addOns = 0;
-  for (const line of lines) {
-    items += (line.price ?? 0) * (line.quantity ?? 0);
-    for (const addOn of line.addOns ?? []) addOns += (addOn.price ?? 0) * (addOn.quantity ?? 0);
-  }
-  const isDelivery = order.orderType === 'delivery';
-  const discount = order.restaurantDiscountAmount ?? 0;
-  const coupon = order.couponDiscountAmount ?? 0;
-  const tax = order.totalTaxAmount ?? 0;
-  const tips = isDelivery ? (order.dmTips ?? 0) : 0;
-  const deliveryFee = isDelivery ? (order.deliveryCharge ?? 0) : 0;
-  const subtotal = items + addOns;
-  const total = items + addOns - discount + tax + deliveryFee - coupon + tips;
+  const items = sumOf(lines.map((line) => timesOf(line.price, line.quantity)));
+  const addOns = sumOf(
+    lines.flatMap((line) => (line.addOns ?? []).map((addOn) => timesOf(addOn.price, addOn.quantity))),
+  );
+  // Of an order whose type isn't known, only an amount of 0 is known to count as 0.
+  const deliveryOnly = (amount: Amount): Amount => {
+    if (order.orderType === 'delivery') return amount;
+    return order.orderType === null && amount !== 0 ? null : 0;
+  };
+  const discount = order.restaurantDiscountAmount;
+  const coupon = order.couponDiscountAmount;
+  const tax = order.totalTaxAmount;
+  const tips = deliveryOnly(order.dmTips);
+  const deliveryFee = deliveryOnly(order.deliveryCharge);
+  const subtotal = sumOf([items, addOns]);
+  const negated = (amount: Amount) => (amount === null ? null : -amount);
+  const total = sumOf([items, addOns, negated(discount), tax, deliveryFee, negated(coupon), tips]);
   return { items, addOns, subtotal, discount, tips, coupon, tax, deliveryFee, total };
 }
 
@@ -439,7 +445,7 @@ function CustomerDetails({ order }: { order: OrderModel }) {
 
 interface TotalRowProps {
   label: string;
-  amount: number;
+  amount: Amount;
   sign?: string;
   strong?: boolean;
   /** Drawn with a rule above it, closing the rows before. */
@@ -462,7 +468,7 @@ function TotalRow({ label, amount, sign = '', strong = false, separated = false 
       <Box component="dt">{label}</Box>
       <Box component="dd" sx={{ m: 0 }}>
         {/* The sign goes with its amount, as on the point of sale: "(+) $ 1.50" in either language. */}
-        <MoneyText text={`${sign}${PriceConverter.convertPrice(amount)}`} />
+        <MoneyText text={signedPrice(sign, amount)} />
       </Box>
     </Box>
   );
@@ -476,7 +482,9 @@ function Totals({ totals }: { totals: OrderTotals }) {
       <TotalRow label={tr('subtotal')} amount={totals.subtotal} separated />
       <TotalRow label={tr('discount')} amount={totals.discount} sign="(-) " />
       <TotalRow label={tr('delivery_man_tips')} amount={totals.tips} sign="(+) " />
-      {totals.coupon > 0 && <TotalRow label={tr('coupon_discount')} amount={totals.coupon} sign="(-) " />}
+      {(totals.coupon === null || totals.coupon > 0) && (
+        <TotalRow label={tr('coupon_discount')} amount={totals.coupon} sign="(-) " />
+      )}
       <TotalRow label={tr('vat_tax')} amount={totals.tax} sign="(+) " />
       <TotalRow label={tr('delivery_fee')} amount={totals.deliveryFee} sign="(+) " />
       <TotalRow label={tr('total_amount')} amount={totals.total} strong separated />
@@ -547,7 +555,7 @@ function onSwipe(order: OrderModel, flow: OrderFlow, page: number): void {
           orderId={orderId}
           verify={flow.needsCode}
           cod={cod}
-          orderAmount={order.orderAmount ?? 0}
+          orderAmount={order.orderAmount}
         />,
         { fullHeight: true },
       );

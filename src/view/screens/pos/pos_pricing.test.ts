@@ -15,11 +15,13 @@ afterEach(() => vi.useRealTimers());
 const OPEN = { availableTimeStarts: '08:00', availableTimeEnds: '22:00' };
 const CLOSED = { availableTimeStarts: '18:00', availableTimeEnds: '23:00' };
 const sauce = new AddOns({ id: 9, name: 'Sauce', price: 3 });
+/** A food as the server sends one without any discount: its discounts are 0, not unknown. */
+const SOLD_AS_IS = { discount: 0, discountType: 'amount', restaurantDiscount: 0 };
 
 function cartLine(
   fields: { price?: number; quantity?: number; addOnQty?: number; product?: Partial<Product> } = {},
 ) {
-  const product = new Product({ price: 10, addOns: [sauce], ...OPEN, ...fields.product });
+  const product = new Product({ ...SOLD_AS_IS, price: 10, addOns: [sauce], ...OPEN, ...fields.product });
   return new CartModel({
     price: fields.price ?? 10,
     discountedPrice: fields.price ?? 10,
@@ -40,6 +42,14 @@ const restaurantWith = (discount: Partial<Discount> | null) =>
   });
 const allDay = { startTime: '2025-01-01T00:00:00.000', endTime: '2030-12-31T23:59:00.000', discount: 10 };
 const lateNight = { startTime: '2025-01-01T20:00:00.000', endTime: '2030-12-31T23:00:00.000', discount: 10 };
+
+/** Each figure as expected: a number to within rounding noise, or unknown where the table says none. */
+function expectAmounts(actual: (number | null)[], expected: (number | null)[]) {
+  expect(actual.map((amount) => amount === null)).toEqual(expected.map((amount) => amount === null));
+  actual.forEach((amount, index) => {
+    if (amount !== null) expect(amount).toBeCloseTo(expected[index]!, 10);
+  });
+}
 
 describe('cart totals', () => {
   const line = cartLine({ addOnQty: 2 });
@@ -108,15 +118,63 @@ describe('cart totals', () => {
       -1,
       [20, 6, 26, 0, 1.3, 27.3],
     ],
-    ['without a profile nothing is summed', [line], null, -1, [0, 0, 0, 0, 0, 0]],
-  ])('%s', (_, lines, restaurant, typed, [items, addOns, subTotal, discount, tax, total]) => {
-    const totals = cartTotals(lines, restaurant, typed);
-    expect(totals.itemPrice).toBeCloseTo(items!, 10);
-    expect(totals.addOns).toBeCloseTo(addOns!, 10);
-    expect(totals.subTotal).toBeCloseTo(subTotal!, 10);
-    expect(totals.discount).toBeCloseTo(discount!, 10);
-    expect(totals.tax).toBeCloseTo(tax!, 10);
-    expect(totals.total).toBeCloseTo(total!, 10);
+    [
+      'without a profile nothing can be priced: every figure is unknown, none 0',
+      [line],
+      null,
+      -1,
+      [null, null, null, null, null, null],
+    ],
+    [
+      "a food's discount that can't be read leaves the discount, VAT and total unknown",
+      [cartLine({ addOnQty: 2, product: { discount: null } })],
+      restaurantWith(null),
+      -1,
+      [20, 6, 26, null, null, null],
+    ],
+    [
+      'a typed discount stands in for one that could not be read',
+      [cartLine({ addOnQty: 2, product: { discount: null } })],
+      restaurantWith(null),
+      5,
+      [20, 6, 26, 5, 1.05, 22.05],
+    ],
+    [
+      "while the restaurant's own discount holds, an unread food discount is not needed",
+      [cartLine({ addOnQty: 2, product: { discount: null } })],
+      restaurantWith(allDay),
+      -1,
+      [20, 6, 26, 2, 1.2, 25.2],
+    ],
+    [
+      "a restaurant tax that can't be read leaves the VAT and total unknown",
+      [line],
+      new Restaurant({ tax: null }),
+      -1,
+      [20, 6, 26, 0, null, null],
+    ],
+    [
+      "an add-on whose price can't be read leaves the add-ons and every sum after them unknown",
+      [cartLine({ addOnQty: 2, product: { addOns: [new AddOns({ id: 9, price: null })] } })],
+      restaurantWith(null),
+      -1,
+      [20, null, null, 0, null, null],
+    ],
+  ])('%s', (_, lines, restaurant, typed, expected) => {
+    const { itemPrice, addOns, subTotal, discount, tax, total } = cartTotals(lines, restaurant, typed);
+    expectAmounts([itemPrice, addOns, subTotal, discount, tax, total], expected);
+  });
+
+  // Read as "no cap" or "no minimum", an unreadable bound would let the discount grow past the one
+  // the restaurant set; the whole discount is left out instead, each food's own (none here) standing.
+  it.each([
+    ['its cap', { maxDiscount: null, minPurchase: 0 }],
+    ['its minimum purchase', { maxDiscount: 0, minPurchase: null }],
+    ['its percentage', { discount: null }],
+  ])("a restaurant discount whose %s can't be read is not applied", (_, odd) => {
+    const restaurant = restaurantWith({ ...allDay, maxDiscount: 1, ...odd });
+    const { discount, tax, total } = cartTotals([line], restaurant, -1);
+    expectAmounts([discount, tax, total], [0, 1.3, 27.3]);
   });
 
   it.each([
@@ -128,7 +186,7 @@ describe('cart totals', () => {
     // The sum itself carries floating-point noise; only the shown text is rounded.
     expect(totals.discount).not.toBe(4.1);
     expect(totals.discount).toBeCloseTo(4.1, 10);
-    expect(roundedDecimalText(totals.discount, digits)).toBe(text);
+    expect(roundedDecimalText(totals.discount!, digits)).toBe(text);
   });
 
   it("follows each food's own hours, not the restaurant's", () => {
@@ -157,14 +215,14 @@ describe('cart totals', () => {
     expect(restaurant?.discount).toMatchObject({ minPurchase: null, maxDiscount: null });
     const odd = cartLine({ addOnQty: 2, product: { availableTimeStarts: '', availableTimeEnds: '24:00' } });
     const totals = cartTotals([odd], restaurant ?? null, -1);
-    expect(totals.discount).toBeCloseTo(2, 10);
-    expect(totals.tax).toBeCloseTo(1.2, 10);
-    expect(totals.total).toBeCloseTo(25.2, 10);
+    // Without its bounds the restaurant's 10 percent is not given: the cart is priced without it.
+    expectAmounts([totals.discount, totals.tax, totals.total], [0, 1.3, 27.3]);
     expect(totals.availableList).toEqual([true]);
   });
 });
 
 const shawarma = new Product({
+  ...SOLD_AS_IS,
   price: 4,
   ...OPEN,
   choiceOptions: [
@@ -194,6 +252,7 @@ describe('the food sheet pricing', () => {
       'discounted 9, quantity 2, one add-on at 3: add-ons not multiplied by the quantity',
       new Product({
         ...OPEN,
+        ...SOLD_AS_IS,
         price: 10,
         discount: 1,
         discountType: 'amount',
@@ -219,7 +278,7 @@ describe('the food sheet pricing', () => {
     ],
     [
       'an unknown discount type leaves the price',
-      new Product({ ...OPEN, price: 10, discount: 5, discountType: 'odd' }),
+      new Product({ ...OPEN, price: 10, discount: 5, discountType: 'odd', restaurantDiscount: 0 }),
       choose({ variationIndex: [] }),
       10,
       10,
@@ -228,7 +287,7 @@ describe('the food sheet pricing', () => {
     const pricing = sheetPricing(product, choices);
     expect(pricing.unitPrice).toBe(unitPrice);
     expect(pricing.totalPrice).toBeCloseTo(total, 10);
-    expect(pricing.line.discountAmount).toBeCloseTo(pricing.unitPrice - pricing.discountedPrice, 10);
+    expect(pricing.line?.discountAmount).toBeCloseTo(unitPrice - pricing.discountedPrice!, 10);
   });
 
   it.each([
@@ -253,12 +312,72 @@ describe('the food sheet pricing', () => {
     expect([pricing.lowestPrice, pricing.highestPrice]).toEqual([lowest, highest]);
   });
 
+  // What a food is sold at must be read, never taken as 0: without it the sheet gives no line.
+  const unread = (fields: Partial<Product>) => new Product({ ...shawarma, ...fields });
+  it.each([
+    [
+      "a food without choices whose price can't be read",
+      new Product({ ...OPEN, ...SOLD_AS_IS, price: null }),
+      choose({ variationIndex: [] }),
+      { lowest: null, unit: null, total: null, sold: false },
+    ],
+    [
+      "the chosen variant whose price can't be read",
+      unread({ variations: [new Variation({ type: 'Regular-Mild', price: null })] }),
+      choose({}),
+      { lowest: null, unit: null, total: null, sold: false },
+    ],
+    [
+      "another variant's unread price: the range is unknown, the chosen one is sold",
+      unread({
+        variations: [...(shawarma.variations ?? []), new Variation({ type: 'Odd-Mild', price: null })],
+      }),
+      choose({ variationIndex: [0, 1] }),
+      { lowest: null, unit: 8, total: 8, sold: true },
+    ],
+    [
+      "the food's own unread price, a variant of it chosen",
+      unread({ price: null }),
+      choose({ variationIndex: [1, 1] }),
+      { lowest: 8, unit: 12, total: 12, sold: true },
+    ],
+    [
+      "a restaurant discount that can't be read: which discount applies isn't known",
+      unread({ restaurantDiscount: null }),
+      choose({ variationIndex: [1, 1] }),
+      { lowest: 8, unit: 12, total: null, sold: false },
+    ],
+    [
+      "the food's own discount that can't be read",
+      unread({ discount: null }),
+      choose({ variationIndex: [1, 1] }),
+      { lowest: 8, unit: 12, total: null, sold: false },
+    ],
+    [
+      "a chosen add-on whose price can't be read",
+      unread({ addOns: [new AddOns({ id: 1, price: null }), new AddOns({ id: 2, price: 5 })] }),
+      choose({ variationIndex: [1, 1], addOnActiveList: [true, false] }),
+      { lowest: 8, unit: 12, total: null, sold: false },
+    ],
+    [
+      "an add-on not chosen whose price can't be read",
+      unread({ addOns: [new AddOns({ id: 1, price: null }), new AddOns({ id: 2, price: 5 })] }),
+      choose({ variationIndex: [1, 1], addOnActiveList: [false, true] }),
+      { lowest: 8, unit: 12, total: 17, sold: true },
+    ],
+  ])('%s', (_, product, choices, { lowest, unit, total, sold }) => {
+    const pricing = sheetPricing(product, choices);
+    expect([pricing.lowestPrice, pricing.unitPrice, pricing.totalPrice]).toEqual([lowest, unit, total]);
+    expect(pricing.line !== null).toBe(sold);
+    if (pricing.line) expect(pricing.line.price).toBe(unit);
+  });
+
   it('gives a line with the chosen variation and the active add-ons in the food order', () => {
     const { line } = sheetPricing(
       shawarma,
       choose({ variationIndex: [0, 1], quantity: 3, addOnActiveList: [true, true], addOnQtyList: [2, 1] }),
     );
-    expect(line.toJson()).toMatchObject({
+    expect(line?.toJson()).toMatchObject({
       price: 8,
       variation: [{ type: 'Regular-Hot', price: 8 }],
       quantity: 3,
@@ -268,7 +387,7 @@ describe('the food sheet pricing', () => {
       ],
       is_campaign: false,
     });
-    expect(sheetPricing(shawarma, choose({ variationIndex: [1, 0] })).line.variation).toEqual([]);
+    expect(sheetPricing(shawarma, choose({ variationIndex: [1, 0] })).line?.variation).toEqual([]);
   });
 
   it.each([

@@ -15,7 +15,7 @@ import { PosController } from '../../../controller/pos_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import type { Product } from '../../../data/model/response/product_model';
 import { roundedDecimalText } from '../../../helper/decimal_text';
-import { PriceConverter } from '../../../helper/price_converter';
+import { PriceConverter, signedPrice } from '../../../helper/price_converter';
 import { useController } from '../../../platform/controller';
 import { tr } from '../../../platform/i18n';
 import { navigator, useStackEntry } from '../../../platform/navigation';
@@ -123,7 +123,7 @@ function FoodSearchField() {
           <Box sx={{ minWidth: 0, flex: 1 }}>
             <Typography noWrap>{product.name}</Typography>
             <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
-              <MoneyText text={PriceConverter.convertPrice(product.price ?? 0)} />
+              <MoneyText text={PriceConverter.convertPrice(product.price)} />
             </Typography>
           </Box>
         </Box>
@@ -153,9 +153,9 @@ function FoodSearchField() {
 class DiscountInput {
   readonly field = new TextEditingController();
 
-  show(discount: number): void {
+  show(discount: number | null): void {
     const digits = registry.find(SplashController).configModel?.digitAfterDecimalPoint ?? 2;
-    this.field.text = roundedDecimalText(discount, digits);
+    this.field.text = discount === null ? '' : roundedDecimalText(discount, digits);
   }
 }
 
@@ -177,7 +177,6 @@ function PosCart() {
     );
   }
 
-  const money = (amount: number) => PriceConverter.convertPrice(amount);
   const orderNow = () => {
     if (totals.availableList.includes(false)) showCustomSnackBar(tr('one_or_more_product_unavailable'));
   };
@@ -200,10 +199,10 @@ function PosCart() {
             sx={{ width: '100%', borderCollapse: 'collapse', mt: 1 }}
           >
             <tbody>
-              <TotalRow label={tr('item_price')} amount={money(totals.itemPrice)} />
-              <TotalRow label={tr('addons')} amount={`(+) ${money(totals.addOns)}`} />
+              <TotalRow label={tr('item_price')} amount={signedPrice('', totals.itemPrice)} />
+              <TotalRow label={tr('addons')} amount={signedPrice('(+) ', totals.addOns)} />
               <DividerRow />
-              <TotalRow label={tr('subtotal')} amount={money(totals.subTotal)} />
+              <TotalRow label={tr('subtotal')} amount={signedPrice('', totals.subTotal)} />
               <TotalRow
                 label={tr('discount')}
                 middle={
@@ -217,11 +216,11 @@ function PosCart() {
                     />
                   </Box>
                 }
-                amount={`(-) ${money(totals.discount)}`}
+                amount={signedPrice('(-) ', totals.discount)}
               />
-              <TotalRow label={tr('vat_tax')} amount={`(+) ${money(totals.tax)}`} />
+              <TotalRow label={tr('vat_tax')} amount={signedPrice('(+) ', totals.tax)} />
               <DividerRow />
-              <TotalRow label={tr('total_amount')} amount={money(totals.total)} primary />
+              <TotalRow label={tr('total_amount')} amount={signedPrice('', totals.total)} primary />
             </tbody>
           </Box>
         </Box>

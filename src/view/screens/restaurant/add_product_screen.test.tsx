@@ -8,6 +8,7 @@ import { registry } from '../../../platform/registry';
 import { putAddonController } from '../../../test/addon_standin';
 import { renderView, resetView } from '../../../test/render_view';
 import { setupStandinApi } from '../../../test/standin_api';
+import { AppConstants } from '../../../util/app_constants';
 import { Attr } from '../../../data/model/response/attr';
 import { AttributeModel } from '../../../data/model/response/attribute_model';
 import { CategoryModel } from '../../../data/model/response/category_model';
@@ -207,6 +208,26 @@ describe('the food form page', () => {
     },
     TYPING,
   );
+
+  it("editing a food whose price and discount can't be read starts both empty and sends nothing as 0", async () => {
+    const food = new Product({
+      id: 5,
+      name: 'Lentil soup',
+      price: null,
+      discount: null,
+      discountType: 'amount',
+    });
+    renderView(<AddProductScreen product={food} translations={[]} />);
+    await screen.findByRole('combobox', { name: 'addons' }, SHOWN);
+    const [price] = screen.getAllByLabelText('price');
+    expect([
+      (price as HTMLInputElement).value,
+      screen.getByLabelText<HTMLInputElement>('discount').value,
+    ]).toEqual(['', '']);
+    fireEvent.click(screen.getByRole('button', { name: 'update' }));
+    expect(await screen.findByRole('alert', {}, SHOWN)).toHaveTextContent('enter_food_price');
+    expect(standin.state.requests.filter((r) => r.path === AppConstants.UPDATE_PRODUCT_URI)).toEqual([]);
+  });
 
   it(
     'a variant name is trimmed when added, a blank one refused, and prices lead one to the next',

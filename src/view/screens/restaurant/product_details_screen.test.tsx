@@ -166,6 +166,23 @@ describe('the food details page', () => {
     }
   });
 
+  it("shows a variation or add-on whose price can't be read as unknown", () => {
+    renderView(
+      <ProductDetailsScreen
+        product={food({
+          variations: [
+            new Variation({ type: 'Large', price: null }),
+            new Variation({ type: 'Small', price: 0 }),
+          ],
+          addOns: [new AddOns({ name: 'Cheese', price: null })],
+        })}
+      />,
+      { texts: TEXTS },
+    );
+    const priceOf = (name: string) => screen.getByText(name).nextElementSibling?.textContent;
+    expect([priceOf('Large:'), priceOf('Small:'), priceOf('Cheese:')]).toEqual(['-', '$\u00a00.00', '-']);
+  });
+
   it('shows variations and add-ons as priced lines and leaves out what the food has none of', () => {
     const { unmount } = renderView(
       <ProductDetailsScreen
@@ -203,9 +220,10 @@ describe('the food details page', () => {
     expect(navigator.stack).toHaveLength(1);
   });
 
-  it('copes with a record that holds only an id', () => {
+  it('copes with a record that holds only an id, its price and discount unknown rather than 0', () => {
     renderView(<ProductDetailsScreen product={new Product({ id: 9 })} />, { texts: TEXTS });
-    expect(screen.getByText('Price: 0.0')).toBeVisible();
+    expect(screen.getByText('Price: -')).toBeVisible();
+    expect(screen.getByTestId('food-discount')).toHaveTextContent(/^Discount: - \$$/);
     expect(screen.getByTestId('food-hours')).toHaveTextContent('-');
     expect(availability()).toHaveAttribute('aria-checked', 'false');
   });

@@ -10,7 +10,7 @@ import { SplashController } from '../../../controller/splash_controller';
 import type { Product } from '../../../data/model/response/product_model';
 import { DateConverter } from '../../../helper/date_converter';
 import { decimalText } from '../../../helper/decimal_text';
-import { PriceConverter } from '../../../helper/price_converter';
+import { PriceConverter, UNKNOWN_AMOUNT } from '../../../helper/price_converter';
 import { RouteHelper } from '../../../helper/route_helper';
 import { shownOrEmpty } from '../../../helper/shown_text';
 import { useController } from '../../../platform/controller';
@@ -96,10 +96,10 @@ function DetailsBody({ product, hasReviews }: { product: Product; hasReviews: bo
           <Typography component="h1" noWrap sx={{ fontWeight: 500, fontSize: 16 }}>
             {product.name ?? ''}
           </Typography>
-          <Typography variant="body2">{`${tr('price')}: ${decimalText(product.price ?? 0)}`}</Typography>
+          <Typography variant="body2">{`${tr('price')}: ${plainAmount(product.price)}`}</Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <Typography variant="body2" sx={{ flex: 1 }} data-testid="food-discount">
-              {`${tr('discount')}: ${decimalText(product.discount ?? 0)} ${discountMark}`}
+              {`${tr('discount')}: ${plainAmount(product.discount)} ${discountMark}`}
             </Typography>
             {config?.toggleVegNonVeg === true && (
               <Typography variant="body2" sx={{ color: 'primary.main' }}>
@@ -135,11 +135,11 @@ function DetailsBody({ product, hasReviews }: { product: Product; hasReviews: bo
       {variations.length > 0 && (
         <PricedLines
           heading="variations"
-          lines={variations.map((variation) => [variation.type ?? '', variation.price ?? 0])}
+          lines={variations.map((variation) => [variation.type ?? '', variation.price])}
         />
       )}
       {addOns.length > 0 && (
-        <PricedLines heading="addons" lines={addOns.map((addOn) => [addOn.name ?? '', addOn.price ?? 0])} />
+        <PricedLines heading="addons" lines={addOns.map((addOn) => [addOn.name ?? '', addOn.price])} />
       )}
       {product.description && (
         <Section heading="description">
@@ -168,7 +168,12 @@ function Section({ heading, children }: { heading: string; children: ReactNode }
   );
 }
 
-function PricedLines({ heading, lines }: { heading: string; lines: [string, number][] }) {
+/** An amount written as a plain number, as the page shows the food's own price; unknown when unread. */
+function plainAmount(amount: number | null): string {
+  return amount === null ? UNKNOWN_AMOUNT : decimalText(amount);
+}
+
+function PricedLines({ heading, lines }: { heading: string; lines: [string, number | null][] }) {
   return (
     <Section heading={heading}>
       {lines.map(([name, price], index) => (

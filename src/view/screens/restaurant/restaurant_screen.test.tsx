@@ -140,6 +140,11 @@ describe('the restaurant page', () => {
       new Discount({ discount: 5, discountType: 'amount', minPurchase: 20, maxDiscount: 0 }),
       ['$\u00a05.00 off', 'Enjoy $\u00a05.00 off on every category', '[ Minimum purchase: $\u00a020.00 ]'],
     ],
+    [
+      "a percentage, minimum and cap that can't be read, as unknown figures",
+      new Discount({ discount: null, discountType: 'percent', minPurchase: null, maxDiscount: null }),
+      ['- off', 'Enjoy - off on every category', '[ Minimum purchase: - ]', '[ Maximum discount: - ]'],
+    ],
   ])('%s shows its lines in the discount box', (_case, discount, lines) => {
     holdProfile(restaurant({ discount }));
     renderView(<RestaurantScreen />, { texts: TEXTS });
@@ -198,6 +203,23 @@ describe('the food tile', () => {
     expect(screen.queryByTestId('discount-tag')?.textContent ?? null).toBe(tag);
     expect(screen.getByTestId('food-price').textContent).toBe(price);
     expect(screen.queryByTestId('food-price-before')?.textContent ?? null).toBe(tag ? '$\u00a020.00' : null);
+  });
+
+  it.each([
+    [
+      "a price that can't be read",
+      { price: null, discount: 5, discountType: 'amount' },
+      '5.0$ off',
+      '-',
+      '-',
+    ],
+    ["a food discount that can't be read", { discount: null }, null, '-', null],
+    ["a restaurant discount that can't be read", { restaurantDiscount: null }, null, '-', null],
+  ])('with %s shows the price as unknown, never as 0', (_case, fields, tag, price, before) => {
+    showTile(food(fields));
+    expect(screen.queryByTestId('discount-tag')?.textContent ?? null).toBe(tag);
+    expect(screen.getByTestId('food-price').textContent).toBe(price);
+    expect(screen.queryByTestId('food-price-before')?.textContent ?? null).toBe(before);
   });
 
   it.each([

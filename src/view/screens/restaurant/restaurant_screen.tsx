@@ -220,12 +220,14 @@ function RestaurantInfo({ restaurant }: { restaurant: Restaurant }) {
   );
 }
 
+/** A figure the record holds unreadable shows as unknown; a minimum or cap of 0 is none, and not shown. */
 function DiscountBox({ discount }: { discount: NonNullable<Restaurant['discount']> }) {
-  const amount = discount.discount ?? 0;
+  const amount = discount.discount;
   const isPercent = discount.discountType === 'percent';
-  const figure = isPercent ? `${decimalText(amount)}% ` : `${PriceConverter.convertPrice(amount)} `;
-  const minimum = discount.minPurchase ?? 0;
-  const maximum = discount.maxDiscount ?? 0;
+  const figure =
+    isPercent && amount !== null ? `${decimalText(amount)}% ` : `${PriceConverter.convertPrice(amount)} `;
+  const minimum = discount.minPurchase;
+  const maximum = discount.maxDiscount;
   return (
     <Box
       data-testid="discount-box"

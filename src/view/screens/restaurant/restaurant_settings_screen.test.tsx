@@ -83,6 +83,22 @@ describe('the settings page', () => {
     expect(await sentFields()).toMatchObject({ delivery_charge: '4.0', minimum_order: '5.0' });
   });
 
+  it("a restaurant that does not deliver itself but whose stored fee can't be read is asked for it, never sends 0", async () => {
+    await putConfiguredSplash({ toggleVegNonVeg: true, scheduleOrder: true });
+    renderView(
+      <RestaurantSettingsScreen restaurant={restaurant({ selfDeliverySystem: 0, deliveryCharge: null })} />,
+      { texts },
+    );
+    const fee = screen.getByLabelText('Delivery fee');
+    expect(fee).toHaveValue('');
+    await userEvent.click(screen.getByRole('button', { name: 'Update' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('enter_delivery_fee');
+    expect(repo.sent).toEqual([]);
+    await userEvent.type(fee, '2.5');
+    await userEvent.click(screen.getByRole('button', { name: 'Update' }));
+    expect(await sentFields()).toMatchObject({ delivery_charge: '2.5' });
+  });
+
   it('the delivery row tapped twice sends the flag as it was, and GST off sends an empty code', async () => {
     await putConfiguredSplash({ toggleVegNonVeg: true, scheduleOrder: false });
     renderView(<RestaurantSettingsScreen restaurant={restaurant({ gstStatus: false, gstCode: null })} />, {

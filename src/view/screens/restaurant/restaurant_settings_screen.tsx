@@ -83,8 +83,11 @@ class SettingsForm {
   readonly addressFocus = new FocusNode();
   readonly minimumOrderFocus = new FocusNode();
   readonly deliveryFeeFocus = new FocusNode();
+  /** The stored delivery fee couldn't be read: the save would have nothing true to send for it. */
+  private readonly feeUnknown: boolean;
 
   constructor(readonly restaurant: Restaurant) {
+    this.feeUnknown = restaurant.deliveryCharge === null;
     this.name.text = restaurant.name ?? '';
     this.phone.text = restaurant.phone ?? '';
     this.address.text = restaurant.address ?? '';
@@ -97,8 +100,9 @@ class SettingsForm {
     restaurant.takeAway ??= false;
   }
 
+  /** Asked of a restaurant that delivers itself, and of any whose stored fee can't be read, so none is made up. */
   get showsDeliveryFee(): boolean {
-    return this.restaurant.selfDeliverySystem === 1;
+    return this.restaurant.selfDeliverySystem === 1 || this.feeUnknown;
   }
 
   flip(flag: OfferFlag): void {
@@ -126,8 +130,6 @@ class SettingsForm {
     restaurant.gstStatus = controller.isGstEnabled === true;
     restaurant.gstCode = this.gstCode.text.trim();
     if (this.showsDeliveryFee) restaurant.deliveryCharge = Number(this.deliveryFee.text.trim());
-    // A restaurant that doesn't deliver itself and has no charge on record sends none: zero.
-    else restaurant.deliveryCharge ??= 0;
     restaurant.veg = controller.isRestVeg ? 1 : 0;
     restaurant.nonVeg = controller.isRestNonVeg ? 1 : 0;
   }

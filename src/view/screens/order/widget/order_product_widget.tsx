@@ -81,7 +81,7 @@ export function OrderProductWidget({ orderDetailsModel: line }: { orderDetailsMo
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
             <Typography sx={{ fontSize: 14, fontWeight: 500 }}>
-              <MoneyText text={PriceConverter.convertPrice(line.price ?? 0)} />
+              <MoneyText text={PriceConverter.convertPrice(line.price)} />
             </Typography>
             {food && config?.toggleVegNonVeg && (
               <Box

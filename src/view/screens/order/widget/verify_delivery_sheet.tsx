@@ -18,7 +18,8 @@ export interface VerifyDeliverySheetProps {
   /** The platform wants the customer's 4-digit code before a delivery counts. */
   verify: boolean;
   cod: boolean;
-  orderAmount: number;
+  /** None when the order's amount can't be read: the sheet then shows it as unknown. */
+  orderAmount: number | null;
 }
 
 /** Completes a delivery: the money to collect for a cash order, and the customer's code when required. */

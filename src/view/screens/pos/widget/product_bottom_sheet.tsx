@@ -9,6 +9,7 @@ import { SplashController } from '../../../../controller/splash_controller';
 import type { CartModel } from '../../../../data/model/response/cart_model';
 import type { Product } from '../../../../data/model/response/product_model';
 import { DateConverter, DateFormatError } from '../../../../helper/date_converter';
+import { discountedOf } from '../../../../helper/known_amount';
 import { PriceConverter } from '../../../../helper/price_converter';
 import { ResponsiveHelper } from '../../../../helper/responsive_helper';
 import { useController } from '../../../../platform/controller';
@@ -52,18 +53,20 @@ export function ProductBottomSheet({ product, cart = null, cartIndex = null }: P
   const desktop = ResponsiveHelper.isDesktop();
   const baseUrl = registry.find(SplashController).configModel?.baseUrls?.productImageUrl ?? '';
   const range = (withDiscount: boolean) => {
-    const money = (price: number) =>
-      withDiscount
-        ? PriceConverter.convertPrice(price, {
-            discount: pricing.discount,
-            discountType: pricing.discountType,
-          })
-        : PriceConverter.convertPrice(price);
+    const money = (price: number | null) =>
+      PriceConverter.convertPrice(
+        withDiscount ? discountedOf(price, pricing.discount, pricing.discountType) : price,
+      );
     const highest = pricing.highestPrice == null ? null : money(pricing.highestPrice);
     return <MoneyRange lowest={money(pricing.lowestPrice)} highest={highest} />;
   };
 
   const press = () => {
+    // Sold at a price nobody could read, a food would go into the cart at a made-up one.
+    if (pricing.line === null) {
+      showCustomSnackBar(tr('price_unknown_not_added'));
+      return;
+    }
     navigator.remove(key);
     pos.addToCart(pricing.line, cartIndex);
     showCustomSnackBar(tr(cart ? 'item_updated' : 'item_added'), { isError: false });
@@ -106,11 +109,13 @@ export function ProductBottomSheet({ product, cart = null, cartIndex = null }: P
           <Typography data-testid="sheet-price" sx={{ fontWeight: 500 }}>
             {range(true)}
           </Typography>
-          {pricing.discountedPrice < pricing.unitPrice && (
-            <Typography sx={{ color: 'disabledColor', textDecoration: 'line-through', fontSize: 13 }}>
-              {range(false)}
-            </Typography>
-          )}
+          {pricing.discountedPrice !== null &&
+            pricing.unitPrice !== null &&
+            pricing.discountedPrice < pricing.unitPrice && (
+              <Typography sx={{ color: 'disabledColor', textDecoration: 'line-through', fontSize: 13 }}>
+                {range(false)}
+              </Typography>
+            )}
         </Box>
       </Box>
 
@@ -194,7 +199,7 @@ export function ProductBottomSheet({ product, cart = null, cartIndex = null }: P
                   >
                     <Typography sx={{ fontSize: 13, ...twoLines }}>{addOn.name}</Typography>
                     <Typography sx={{ fontSize: 12 }}>
-                      <MoneyText text={PriceConverter.convertPrice(addOn.price ?? 0)} />
+                      <MoneyText text={PriceConverter.convertPrice(addOn.price)} />
                     </Typography>
                   </ButtonBase>
                   {active && (
