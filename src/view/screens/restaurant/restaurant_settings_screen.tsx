@@ -12,7 +12,7 @@ import { useState, type ReactNode } from 'react';
 import { RestaurantController } from '../../../controller/restaurant_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import type { Restaurant } from '../../../data/model/response/profile_model';
-import { decimalText, isDecimalText } from '../../../helper/decimal_text';
+import { decimalText, isDecimalText, readTypedAmount } from '../../../helper/decimal_text';
 import { useController } from '../../../platform/controller';
 import { tr } from '../../../platform/i18n';
 import type { PickedImage } from '../../../platform/image_picker';
@@ -122,10 +122,10 @@ class SettingsForm {
     restaurant.name = this.name.text.trim();
     restaurant.phone = this.phone.text.trim();
     restaurant.address = this.address.text.trim();
-    restaurant.minimumOrder = Number(this.minimumOrder.text.trim());
+    restaurant.minimumOrder = readTypedAmount(this.minimumOrder.text);
     restaurant.gstStatus = controller.isGstEnabled === true;
     restaurant.gstCode = this.gstCode.text.trim();
-    if (this.showsDeliveryFee) restaurant.deliveryCharge = Number(this.deliveryFee.text.trim());
+    if (this.showsDeliveryFee) restaurant.deliveryCharge = readTypedAmount(this.deliveryFee.text);
     // A restaurant that doesn't deliver itself and has no charge on record sends none: zero.
     else restaurant.deliveryCharge ??= 0;
     restaurant.veg = controller.isRestVeg ? 1 : 0;
