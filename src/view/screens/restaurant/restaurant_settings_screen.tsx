@@ -13,6 +13,7 @@ import { RestaurantController } from '../../../controller/restaurant_controller'
 import { SplashController } from '../../../controller/splash_controller';
 import type { Restaurant } from '../../../data/model/response/profile_model';
 import { decimalText, isDecimalText, readTypedAmount } from '../../../helper/decimal_text';
+import { hasTooManyPhoneDigits } from '../../../helper/phone_checker';
 import { useController } from '../../../platform/controller';
 import { tr } from '../../../platform/i18n';
 import type { PickedImage } from '../../../platform/image_picker';
@@ -55,7 +56,8 @@ export interface SettingsChoices {
 export function settingsFormError(texts: SettingsTexts, choices: SettingsChoices): string | null {
   const trimmed = (text: string) => text.trim();
   if (trimmed(texts.name) === '') return 'enter_your_restaurant_name';
-  if (trimmed(texts.phone) === '') return 'enter_restaurant_contact_number';
+  const phone = trimmed(texts.phone);
+  if (phone === '' || hasTooManyPhoneDigits(phone)) return 'enter_restaurant_contact_number';
   if (trimmed(texts.address) === '') return 'enter_restaurant_address';
   // "1.2.3" and ten-digit amounts can be typed in an amount field; they are no amount and never sent.
   if (!isDecimalText(trimmed(texts.minimumOrder))) return 'enter_minimum_order_amount';
