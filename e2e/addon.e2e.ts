@@ -99,6 +99,33 @@ describe('add-ons', () => {
     await row(page, 'Olives').waitFor(SOON);
   });
 
+  it('a price typed with a decimal comma is stored as its amount; a comma beside a point is refused', async () => {
+    const page = await openAddons();
+    await page.getByRole('button', { name: 'Add an add-on' }).click();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByLabel('Add-on name (English)').fill('Olives');
+    const price = sheet.getByLabel('Price');
+
+    // Which of the two marks is the decimal one can't be told: the field's own message, nothing sent.
+    await price.pressSequentially('1,234.5');
+    await sheet.getByRole('button', { name: 'Submit' }).click();
+    await expect.poll(() => bar(page).textContent(), SOON).toBe('Enter the add-on price');
+    expect(app.requests(STORE)).toEqual([]);
+
+    await price.fill('');
+    await price.pressSequentially('12,5');
+    expect(await price.inputValue()).toBe('12.5');
+    await sheet.getByRole('button', { name: 'Submit' }).click();
+    await expect.poll(() => bar(page).textContent(), SOON).toBe('Add-on added successfully');
+    expect(app.requests(STORE).map((r) => (r.body as { price?: unknown }).price)).toEqual([12.5]);
+    const stored = (app.standin.state.data['addons'] as { name: string; price: number }[]).find(
+      (addon) => addon.name === 'Olives',
+    );
+    expect(stored?.price).toBe(12.5);
+    await row(page, 'Olives').waitFor(SOON);
+    expect(await row(page, 'Olives').textContent()).toContain('$\u00a012.50');
+  });
+
   it('a missing English name shows its message in red and sends nothing', async () => {
     const page = await openAddons();
     await page.getByRole('button', { name: 'Add an add-on' }).click();

@@ -44,4 +44,31 @@ describe('the page policy', () => {
       expect(refusals).toContain(address);
     }
   });
+
+  it('refuses a handler written into an element of the page, which then does nothing when clicked', async () => {
+    const page = await app.open({ signedIn: true, platform: 'android' });
+    await page.getByRole('button', { name: 'Wallet', exact: true }).click();
+    await page.getByRole('heading', { name: 'Wallet' }).waitFor();
+
+    const outcome = await page.evaluate(async () => {
+      const refusal = new Promise<{ directive: string; blocked: string }>((resolve) => {
+        document.addEventListener('securitypolicyviolation', (event) =>
+          resolve({ directive: event.effectiveDirective, blocked: event.blockedURI }),
+        );
+      });
+      const heading = document.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6');
+      if (!heading) throw new Error('no heading to write a handler into');
+      heading.setAttribute('onclick', 'window.__inlineRan = true');
+      heading.click();
+      // A handler that is let through runs during the click itself, before the refusal could arrive.
+      const ranOnClick = (window as unknown as { __inlineRan?: boolean }).__inlineRan;
+      return { ranOnClick, refusal: ranOnClick === undefined ? await refusal : null };
+    });
+
+    expect(outcome.ranOnClick).toBeUndefined();
+    expect(outcome.refusal?.blocked).toBe('inline');
+    expect(outcome.refusal?.directive).toMatch(/^script-src(-attr)?$/);
+    expect(app.pageErrors).toEqual([]);
+    expect(app.takePolicyViolations().join('\n')).toMatch(/inline event handler/i);
+  });
 });

@@ -200,8 +200,8 @@ describe('the food editor', () => {
     expect(stored?.variations).toEqual([
       { type: 'Small-Mild', price: 18 },
       { type: 'Small-Hot', price: 19.5 },
-      { type: 'Extra_large-Mild', price: 24 },
-      { type: 'Extra_large-Hot', price: 25.5 },
+      { type: 'Extralarge-Mild', price: 24 },
+      { type: 'Extralarge-Hot', price: 25.5 },
     ]);
     const picture = await app.standin.app.inject({
       method: 'GET',
@@ -225,7 +225,7 @@ describe('the food editor', () => {
     await page.getByRole('button', { name: 'Next' }).click();
     await expect.poll(() => prices(page).first().inputValue(), SOON).toBe('18.0');
     const shown = await Promise.all([1, 2, 3, 4].map((index) => prices(page).nth(index).inputValue()));
-    // The stored types carry "_" for the blank, so only the combinations without one match their price.
+    // The stored types come without the blank, so only the combinations without one match their price.
     expect(shown).toEqual(['18.0', '19.5', '', '']);
     expect(await page.getByRole('combobox', { name: 'Discount type', exact: true }).textContent()).toBe(
       'Amount',

@@ -293,4 +293,26 @@ describe('point of sale', () => {
     expect(await line.getByText(en.not_available_now_break.split('\n')[0]!).count()).toBe(0);
     expect(app.pageErrors).toEqual([]);
   });
+
+  it("prices the demo's platter for four at its own price, named on its line", async () => {
+    const page = await openPos({ viewport: { width: 1440, height: 900 } });
+    await pickFood(page, 'grill', 'Mixed Grill Platter');
+    const sheet = page.getByRole('dialog', { name: 'Mixed Grill Platter' });
+    await sheet.getByRole('group', { name: 'Size' }).getByRole('button', { name: 'For four' }).click();
+    await expect
+      .poll(() =>
+        sheet
+          .getByRole('group', { name: 'Size' })
+          .getByRole('button', { name: 'For four' })
+          .getAttribute('aria-pressed'),
+      )
+      .toBe('true');
+    await sheet.getByRole('button', { name: en.add, exact: true }).click();
+    await bar(page).filter({ hasText: en.item_added }).waitFor(SOON);
+
+    const line = posPage(page).getByTestId('pos-cart-line');
+    await expect.poll(() => line.getByTestId('line-price').textContent(), SOON).toBe(money('34.00'));
+    expect(await line.textContent()).toContain(`${en.variations}: Size - Forfour`);
+    expect(await amountOf(page, en.item_price)).toBe(money('34.00'));
+  });
 });

@@ -78,7 +78,7 @@ describe('the stand-in menu', () => {
       choice_options: [{ title: 'Size', options: ['Half', 'Full tray'] }],
       variations: [
         { type: 'Half', price: 7 },
-        { type: 'Full_tray', price: 12.5 },
+        { type: 'Fulltray', price: 12.5 },
       ],
     });
     const picture = await standin.app.inject({ method: 'GET', url: `/storage/product/${food.image}` });

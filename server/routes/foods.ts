@@ -203,7 +203,8 @@ function readVariants(
       errors.push({ code: key, message: 'Every variant needs a price.' });
       continue;
     }
-    variations.push({ type: key.slice('price_'.length), price });
+    // The form writes a blank of a variant as "_"; the platform names its combinations without blanks.
+    variations.push({ type: key.slice('price_'.length).replaceAll('_', ''), price });
   }
   return { attributes: ids as number[], choiceOptions, variations };
 }

@@ -126,6 +126,10 @@ describe('the cart', () => {
     ['١٢٫٥', 12.5],
     ['۳', 3],
     ['41', 41],
+    ['12,5', 12.5],
+    ['١٢,٥', 12.5],
+    ['1,234.5', 0],
+    ['1,2,3', 0],
   ])('a submitted discount of %j on a cart of 41 is %d', (text, expected) => {
     controller.setDiscount(text, 41);
     expect(controller.discount).toBe(expected);

@@ -2,7 +2,7 @@ import { LoadReport } from '../data/api/api_checker';
 import { readList, withId } from '../data/model/json_reader';
 import type { CartModel } from '../data/model/response/cart_model';
 import { Product } from '../data/model/response/product_model';
-import { asciiDigits } from '../helper/decimal_text';
+import { asciiDecimalText } from '../helper/decimal_text';
 import type { PosRepo } from '../data/repository/pos_repo';
 import { Controller } from '../platform/controller';
 import { vendorSession, type VendorData } from './vendor_data';
@@ -96,14 +96,15 @@ export class PosController extends Controller implements VendorData {
   }
 
   /**
-   * A text that is no number, the empty text included, gives 0; Arabic digits read as digits. A
-   * discount below 0, beyond any number or above `subTotal` (the cart's items and add-ons as the page
-   * sums them) is refused: the discount in effect stays, and the page shows it again. So is any while
-   * the subtotal isn't known, since nothing shows it is within it.
+   * A text that is no number, the empty text included, gives 0; Arabic digits read as digits and one
+   * decimal comma as the point ("12,5" is 12.5; "1,234.5" is no number). A discount below 0, beyond
+   * any number or above `subTotal` (the cart's items and add-ons as the page sums them) is refused:
+   * the discount in effect stays, and the page shows it again. So is any while the subtotal isn't
+   * known, since nothing shows it is within it.
    */
   setDiscount(text: string, subTotal: number | null): void {
-    const typed = asciiDigits(text);
-    const discount = DECIMAL_NUMBER.test(typed) ? Number(typed) : 0;
+    const typed = asciiDecimalText(text);
+    const discount = typed !== null && DECIMAL_NUMBER.test(typed) ? Number(typed) : 0;
     if (subTotal !== null && Number.isFinite(discount) && discount >= 0 && discount <= subTotal) {
       this.discount = discount;
     }

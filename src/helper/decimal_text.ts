@@ -43,20 +43,51 @@ export function asciiDigits(text: string): string {
 
 /** The most digits an amount may have before its point; what lies beyond is no amount a restaurant types. */
 export const MAX_WHOLE_DIGITS = 9;
+/** The first amount with one digit too many. */
+const AMOUNT_LIMIT = 10 ** MAX_WHOLE_DIGITS;
+
+/** Digits with at most one point, at least one digit: 5, 5.5, 5., .5, 0012; never ".", "1.2.3", "-5", "1e5". */
+const DECIMAL = /^(?:\d+(?:\.\d*)?|\.\d+)$/;
 
 /**
- * Digits with at most one point and at least one digit, at most nine of them before the point:
- * 5, 5.5, 5. and .5, never ".", "1.2.3", "-5", "1e5" or a ten-digit amount.
+ * The text with its digits ASCII and a decimal comma read as the point, as many keyboards type it:
+ * "12,5" is 12.5. Only one comma in a text without a point is that; with several, or beside a point
+ * ("1,234.5"), no one can tell which is the decimal separator, so the text reads as none (null).
  */
-const DECIMAL = new RegExp(`^(?:\\d{1,${MAX_WHOLE_DIGITS}}(?:\\.\\d*)?|\\.\\d+)$`);
-
-/** Whether typed text (already trimmed, its digits ASCII) reads as an amount the system can send. */
-export function isDecimalText(text: string): boolean {
-  return DECIMAL.test(text);
+export function asciiDecimalText(text: string): string | null {
+  const ascii = asciiDigits(text);
+  const commas = ascii.split(',').length - 1;
+  if (commas === 0) return ascii;
+  if (commas > 1 || ascii.includes('.')) return null;
+  return ascii.replace(',', '.');
 }
 
-/** Whether an amount's text holds more digits before its first point than any amount may have. */
+/**
+ * The amount typed text stands for, or none when it is no amount the system can send: digits with at
+ * most one point (or one decimal comma), Eastern Arabic digits read as theirs. Its bound is that of the
+ * number sent: leading zeros don't count ("0000000012" is 12), and an amount that reads up to ten
+ * digits ("999999999.99999999" is the number 1000000000) is refused.
+ */
+export function readTypedAmount(text: string): number | null {
+  const typed = asciiDecimalText(text.trim());
+  if (typed === null || !DECIMAL.test(typed)) return null;
+  const amount = Number(typed);
+  return amount < AMOUNT_LIMIT ? amount : null;
+}
+
+/** Whether typed text reads as an amount the system can send. */
+export function isDecimalText(text: string): boolean {
+  return readTypedAmount(text) !== null;
+}
+
+/**
+ * Whether an amount's text stands for more digits before its point than any amount may have: its
+ * leading zeros aside, or once read as the number it is. A text that is no amount ("1.2.3") is
+ * measured by its digits before the first point.
+ */
 export function hasTooManyWholeDigits(text: string): boolean {
-  const whole = text.split('.')[0] ?? '';
-  return whole.replace(/\D/g, '').length > MAX_WHOLE_DIGITS;
+  const typed = asciiDecimalText(text.trim()) ?? text.trim();
+  const whole = (typed.split('.')[0] ?? '').replace(/\D/g, '').replace(/^0+/, '');
+  if (whole.length > MAX_WHOLE_DIGITS) return true;
+  return DECIMAL.test(typed) && Number(typed) >= AMOUNT_LIMIT;
 }

@@ -18,6 +18,9 @@ describe('the input filter', () => {
     ['a minus sign', '-5', '5'],
     ['two points, left for the check to refuse', '1.2.3', '1.2.3'],
     ['letters and blanks', '12a .5', '12.5'],
+    ['a decimal comma, typed as the point', '12,5', '12.5'],
+    ['Arabic digits and a decimal comma', '١٢,٥', '12.5'],
+    ['a comma beside a point, left for the check to refuse', '1,234.5', '1.234.5'],
   ])('an amount field given %s keeps the digits and points', (_case, typed, kept) => {
     expect(keepAllowed(typed, AMOUNT_CHARACTERS)).toBe(kept);
   });
@@ -26,6 +29,7 @@ describe('the input filter', () => {
     ['Arabic digits with a plus', '+٩٦٦ ٥٠ ١٢٣', '+96650123'],
     ['Persian-style digits', '۰۹۱۲', '0912'],
     ['a decimal separator, which no phone number holds', '٥٫٥', '55'],
+    ['a comma, which no phone number holds', '5,5', '55'],
   ])('a phone field given %s keeps the digits and the plus', (_case, typed, kept) => {
     expect(keepAllowed(typed, PHONE_CHARACTERS)).toBe(kept);
   });
@@ -34,6 +38,7 @@ describe('the input filter', () => {
     const allowed = allowedCharacters('number');
     expect(allowed).not.toBeNull();
     expect(keepAllowed('١٥ min', allowed!)).toBe('15 min');
+    expect(keepAllowed('1,5', allowed!)).toBe('1,5');
   });
 
   it('a text field takes Arabic digits as typed', () => {

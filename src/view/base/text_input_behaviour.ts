@@ -91,11 +91,15 @@ export function allowedCharacters(type: TextInputType, isAmount = false): RegExp
 
 /**
  * Keeps only the characters that match `allowed`, Eastern Arabic digits read as 0 to 9 and "٫" as
- * the point first, so that an Arabic keyboard types the same number as any other.
+ * the point first, so that an Arabic keyboard types the same number as any other. In an amount the
+ * decimal comma of many keyboards is the point too: "12,5" is typed as 12.5, and "1,234.5" shows its
+ * two points for the field's check to refuse rather than an amount guessed from it.
  */
 export function keepAllowed(text: string, allowed: RegExp): string {
+  const ascii = asciiDigits(text);
+  const typed = allowed === AMOUNT_CHARACTERS ? ascii.replaceAll(',', '.') : ascii;
   let out = '';
-  for (const char of asciiDigits(text)) if (allowed.test(char)) out += char;
+  for (const char of typed) if (allowed.test(char)) out += char;
   return out;
 }
 

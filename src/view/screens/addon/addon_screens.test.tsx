@@ -72,9 +72,20 @@ describe('the add-on form', () => {
     ['two points', ['Olives', ''], '1.2.3', 'enter_addon_price'],
     ['a 10-digit price', ['Olives', ''], '1234567890', 'enter_addon_price'],
     ['a price of 400 nines', ['Olives', ''], '9'.repeat(400), 'enter_addon_price'],
+    ['a price that rounds up to ten digits', ['Olives', ''], '999999999.99999999', 'enter_addon_price'],
+    ['a price with a comma and a point', ['Olives', ''], '1,234.5', 'enter_addon_price'],
     ['both missing', ['', ''], '', 'enter_addon_name'],
   ])('refuses %s', (_case, names, price, error) => {
     expect(addonFromForm(names, price, EN_AR, null)).toEqual({ error });
+  });
+
+  it.each([
+    ['a decimal comma', '12,5', 12.5],
+    ['leading zeros', '0000000012', 12],
+    ['Arabic digits', '١٢٫٥', 12.5],
+  ])('sends a price typed with %s (%j) as %d', (_case, price, sent) => {
+    const result = addonFromForm(['Olives', ''], price, EN_AR, null);
+    expect('addon' in result && result.addon.price).toBe(sent);
   });
 
   it('names every language, an empty one after the first name, and keeps the edited id', () => {

@@ -285,6 +285,32 @@ describe('wallet page', () => {
     expect(sent.map((r) => r.body)).toEqual([{ amount: '120.5' }]);
   });
 
+  it.each([
+    ['a decimal comma', '12,5', '12.5'],
+    ['leading zeros, which are no digits of the amount', '0000000012', '0000000012'],
+  ])('a withdrawal typed with %s is sent', async (_case, typed, sent) => {
+    await putBankControllers(standin);
+    openPage('/wallet');
+    await userEvent.click(await screen.findByRole('button', { name: 'withdraw' }));
+    const sheet = await screen.findByRole('dialog');
+    await userEvent.type(within(sheet).getByLabelText('enter_amount'), typed);
+    await userEvent.click(within(sheet).getByRole('button', { name: 'withdraw' }));
+    await expectBar('request_sent_successfully', 'success');
+    const requests = apiRequests(standin).filter((r) => r.path === AppConstants.WITHDRAW_REQUEST_URI);
+    expect(requests.map((r) => r.body)).toEqual([{ amount: sent }]);
+  });
+
+  it('a withdrawal that reads up to ten digits is refused before sending', async () => {
+    await putBankControllers(standin);
+    openPage('/wallet');
+    await userEvent.click(await screen.findByRole('button', { name: 'withdraw' }));
+    const sheet = await screen.findByRole('dialog');
+    await userEvent.type(within(sheet).getByLabelText('enter_amount'), '999999999.99999999');
+    await userEvent.click(within(sheet).getByRole('button', { name: 'withdraw' }));
+    await expectBar('enter_amount');
+    expect(pathsReceived()).not.toContain(AppConstants.WITHDRAW_REQUEST_URI);
+  });
+
   it('pulling the page down fetches the profile and then the list again', async () => {
     await putBankControllers(standin);
     openPage('/wallet');

@@ -164,6 +164,9 @@ describe('profile update checks', () => {
     [['Sam', 'Ali', 'sam@example.com', ''], 'enter_phone_number'],
     [['Sam', 'Ali', 'sam@example.com', '12345'], 'enter_a_valid_phone_number'],
     [['Sam', 'Ali', 'sam@example.com', 'ab+-cd'], null],
+    [['Sam', 'Ali', 'sam@example.com', '+96891234567'], null],
+    [['Sam', 'Ali', 'sam@example.com', '+968123456789012'], null],
+    [['Sam', 'Ali', 'sam@example.com', '+9681234567890123'], 'enter_a_valid_phone_number'],
   ])('%j gives %s', ([firstName, lastName, email, phone], error) => {
     expect(profileFormError(firstName!, lastName!, email!, phone!)).toBe(error);
   });
@@ -187,6 +190,7 @@ describe('profile update page', () => {
     ['only spaces added', { first_name: ' Layla ' }, 'change_something_to_update'],
     ['a first name of blanks', { first_name: '   ' }, 'enter_your_first_name'],
     ['a five-character phone', { phone: '12345' }, 'enter_a_valid_phone_number'],
+    ['a phone of 16 digits', { phone: '+٩٦٨١٢٣٤٥٦٧٨٩٠١٢٣' }, 'enter_a_valid_phone_number'],
   ])('with %s it sends nothing and says why', async (_case, typed: Record<string, string>, message) => {
     await (await signedIn()).getProfile();
     openPage('/update-profile');

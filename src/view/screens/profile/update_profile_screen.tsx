@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { ProfileModel } from '../../../data/model/response/profile_model';
 import { isValidEmail } from '../../../helper/email_checker';
+import { hasTooManyPhoneDigits } from '../../../helper/phone_checker';
 import { useController } from '../../../platform/controller';
 import { tr } from '../../../platform/i18n';
 import { registry } from '../../../platform/registry';
@@ -52,7 +53,7 @@ export function profileFormError(
   if (email === '') return 'enter_email_address';
   if (!isValidEmail(email)) return 'enter_a_valid_email_address';
   if (phone === '') return 'enter_phone_number';
-  if (phone.length < 6) return 'enter_a_valid_phone_number';
+  if (phone.length < 6 || hasTooManyPhoneDigits(phone)) return 'enter_a_valid_phone_number';
   return null;
 }
 

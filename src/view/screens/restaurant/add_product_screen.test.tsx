@@ -42,6 +42,8 @@ describe('the food form checks', () => {
     ['a lone point as discount', { discount: '.' }, 'enter_food_discount'],
     ['a 10-digit price', { price: '1234567890' }, 'enter_food_price'],
     ['a discount of 400 nines', { discount: '9'.repeat(400) }, 'enter_food_discount'],
+    ['a price that rounds up to ten digits', { price: '999999999.99999999' }, 'enter_food_price'],
+    ['a discount with a comma and a point', { discount: '1,234.5' }, 'enter_food_discount'],
     ['no category', { category: null }, 'select_a_category'],
     [
       'no category and no times',
@@ -60,10 +62,21 @@ describe('the food form checks', () => {
       { variants: priced('4', '9999999999') },
       'enter_price_for_every_variant',
     ],
+    [
+      'a combination price with two commas',
+      { variants: priced('4', '1,2,3') },
+      'enter_price_for_every_variant',
+    ],
     ['no start time', { availableTimeStarts: null }, 'pick_start_time'],
     ['no end time', { availableTimeEnds: null }, 'pick_end_time'],
   ])('%s fails first with its own message', (_case, change, message) => {
     expect(foodFormError({ ...complete, ...change })).toBe(message);
+  });
+
+  it('amounts with leading zeros or a decimal comma pass', () => {
+    expect(
+      foodFormError({ ...complete, price: '0000000012', discount: '2,5', variants: priced('000000000018') }),
+    ).toBeNull();
   });
 
   it('an inactive attribute without variants asks for nothing', () => {
@@ -77,7 +90,7 @@ describe('the food record the save sends', () => {
     const food = new Product({ id: 7, image: 'soup.png', name: 'Soup', price: 3 });
     const translations = [new Translation({ locale: 'en', key: 'name', value: 'Soup' })];
     fillFood(food, {
-      price: ' 12.5 ',
+      price: ' 12,5 ',
       discount: '5.',
       isVeg: true,
       discountTypeIndex: 1,

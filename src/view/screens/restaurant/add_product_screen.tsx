@@ -20,7 +20,7 @@ import type { AttributeModel } from '../../../data/model/response/attribute_mode
 import type { CategoryModel } from '../../../data/model/response/category_model';
 import { AddOns, CategoryIds, Product, type Translation } from '../../../data/model/response/product_model';
 import type { VariantTypeModel } from '../../../data/model/response/variant_type_model';
-import { decimalText, isDecimalText } from '../../../helper/decimal_text';
+import { decimalText, isDecimalText, readTypedAmount } from '../../../helper/decimal_text';
 import { useController } from '../../../platform/controller';
 import { tr } from '../../../platform/i18n';
 import { usePageOpening, useStackEntry } from '../../../platform/navigation';
@@ -89,8 +89,8 @@ export function fillFood(
   },
 ): void {
   food.veg = choices.isVeg ? 1 : 0;
-  food.price = Number(choices.price.trim());
-  food.discount = Number(choices.discount.trim());
+  food.price = readTypedAmount(choices.price);
+  food.discount = readTypedAmount(choices.discount);
   food.discountType = choices.discountTypeIndex !== 0 ? 'amount' : 'percent';
   // A choice without an id holds none, never "": the save refuses it as no choice.
   food.categoryIds = [choices.category, ...(choices.subCategory ? [choices.subCategory] : [])].map(

@@ -24,6 +24,8 @@ const texts = {
   delivery_fee: 'Delivery fee',
   minimum_order_amount: 'Minimum order amount',
   select_at_least_one_food_type: 'Select at least one food type',
+  contact_number: 'Contact number',
+  enter_restaurant_contact_number: "Enter the restaurant's contact number",
 };
 
 beforeEach(async () => {
@@ -117,6 +119,27 @@ describe('the settings page', () => {
     });
   });
 
+  it('a contact number longer than any phone number is refused; one of fifteen digits and an amount with a comma go as typed', async () => {
+    await putConfiguredSplash({ toggleVegNonVeg: true, scheduleOrder: true });
+    renderView(<RestaurantSettingsScreen restaurant={restaurant()} />, { texts });
+    const phone = screen.getByLabelText('Contact number');
+    await userEvent.clear(phone);
+    await userEvent.type(phone, `+${'9'.repeat(16)}`);
+    await userEvent.click(screen.getByRole('button', { name: 'Update' }));
+    expect(await screen.findByRole('alert', { hidden: true })).toHaveTextContent(
+      "Enter the restaurant's contact number",
+    );
+    expect(repo.sent).toEqual([]);
+
+    await userEvent.clear(phone);
+    await userEvent.type(phone, '+٩٦٨١٢٣٤٥٦٧٨٩٠١٢');
+    const minimumOrder = screen.getByLabelText('Minimum order amount');
+    await userEvent.clear(minimumOrder);
+    await userEvent.type(minimumOrder, '12,5');
+    await userEvent.click(screen.getByRole('button', { name: 'Update' }));
+    expect(await sentFields()).toMatchObject({ contact_number: '+968123456789012', minimum_order: '12.5' });
+  });
+
   it('with the food types hidden and none served, every save asks for a food type and sends nothing', async () => {
     await putConfiguredSplash({ toggleVegNonVeg: false, scheduleOrder: true });
     renderView(<RestaurantSettingsScreen restaurant={restaurant({ veg: 0, nonVeg: 0 })} />, { texts });
@@ -143,12 +166,30 @@ describe('the settings checks', () => {
   it.each([
     ['a name of blanks', { name: '   ' }, {}, 'enter_your_restaurant_name'],
     ['no contact number', { phone: '' }, {}, 'enter_restaurant_contact_number'],
+    ['a contact number of 400 digits', { phone: '9'.repeat(400) }, {}, 'enter_restaurant_contact_number'],
+    ['a contact number of 16 digits', { phone: '+9681234567890123' }, {}, 'enter_restaurant_contact_number'],
+    ['a contact number of 15 digits', { phone: '+968123456789012' }, {}, null],
+    ['a short contact number', { phone: '125' }, {}, null],
     ['no address', { address: ' ' }, {}, 'enter_restaurant_address'],
     ['no minimum order', { minimumOrder: '' }, {}, 'enter_minimum_order_amount'],
     ['a minimum order with two points', { minimumOrder: '1.2.3' }, {}, 'enter_minimum_order_amount'],
     ['a minimum order of 400 nines', { minimumOrder: '9'.repeat(400) }, {}, 'enter_minimum_order_amount'],
     ['a 10-digit delivery fee', { deliveryFee: '1234567890' }, {}, 'enter_delivery_fee'],
     ['9-digit amounts', { minimumOrder: '123456789', deliveryFee: '999999999.5' }, {}, null],
+    ['amounts with leading zeros', { minimumOrder: '0000000012', deliveryFee: '00000000001.5' }, {}, null],
+    ['amounts with a decimal comma', { minimumOrder: '12,5', deliveryFee: ',5' }, {}, null],
+    [
+      'a delivery fee that rounds up to ten digits',
+      { deliveryFee: '999999999.99999999' },
+      {},
+      'enter_delivery_fee',
+    ],
+    [
+      'a minimum order with a comma and a point',
+      { minimumOrder: '1,234.5' },
+      {},
+      'enter_minimum_order_amount',
+    ],
     ['no delivery fee', { deliveryFee: '' }, {}, 'enter_delivery_fee'],
     ['a delivery fee of points only', { deliveryFee: '..' }, {}, 'enter_delivery_fee'],
     ['no delivery fee where it is not asked', { deliveryFee: '' }, { showsDeliveryFee: false }, null],

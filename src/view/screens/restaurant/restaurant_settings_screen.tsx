@@ -12,7 +12,8 @@ import { useState, type ReactNode } from 'react';
 import { RestaurantController } from '../../../controller/restaurant_controller';
 import { SplashController } from '../../../controller/splash_controller';
 import type { Restaurant } from '../../../data/model/response/profile_model';
-import { decimalText, isDecimalText } from '../../../helper/decimal_text';
+import { decimalText, isDecimalText, readTypedAmount } from '../../../helper/decimal_text';
+import { hasTooManyPhoneDigits } from '../../../helper/phone_checker';
 import { useController } from '../../../platform/controller';
 import { tr } from '../../../platform/i18n';
 import type { PickedImage } from '../../../platform/image_picker';
@@ -55,7 +56,8 @@ export interface SettingsChoices {
 export function settingsFormError(texts: SettingsTexts, choices: SettingsChoices): string | null {
   const trimmed = (text: string) => text.trim();
   if (trimmed(texts.name) === '') return 'enter_your_restaurant_name';
-  if (trimmed(texts.phone) === '') return 'enter_restaurant_contact_number';
+  const phone = trimmed(texts.phone);
+  if (phone === '' || hasTooManyPhoneDigits(phone)) return 'enter_restaurant_contact_number';
   if (trimmed(texts.address) === '') return 'enter_restaurant_address';
   // "1.2.3" and ten-digit amounts can be typed in an amount field; they are no amount and never sent.
   if (!isDecimalText(trimmed(texts.minimumOrder))) return 'enter_minimum_order_amount';
@@ -126,10 +128,10 @@ class SettingsForm {
     restaurant.name = this.name.text.trim();
     restaurant.phone = this.phone.text.trim();
     restaurant.address = this.address.text.trim();
-    restaurant.minimumOrder = Number(this.minimumOrder.text.trim());
+    restaurant.minimumOrder = readTypedAmount(this.minimumOrder.text);
     restaurant.gstStatus = controller.isGstEnabled === true;
     restaurant.gstCode = this.gstCode.text.trim();
-    if (this.showsDeliveryFee) restaurant.deliveryCharge = Number(this.deliveryFee.text.trim());
+    if (this.showsDeliveryFee) restaurant.deliveryCharge = readTypedAmount(this.deliveryFee.text);
     restaurant.veg = controller.isRestVeg ? 1 : 0;
     restaurant.nonVeg = controller.isRestNonVeg ? 1 : 0;
   }

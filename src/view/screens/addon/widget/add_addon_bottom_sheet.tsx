@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
 import { AddonController } from '../../../../controller/addon_controller';
 import type { Language } from '../../../../data/model/response/config_model';
-import { isDecimalText } from '../../../../helper/decimal_text';
+import { readTypedAmount } from '../../../../helper/decimal_text';
 import { nameLanguages } from '../../../../helper/name_languages';
 import { AddOns, Translation } from '../../../../data/model/response/product_model';
 import { useController } from '../../../../platform/controller';
@@ -37,9 +37,9 @@ export function addonFromForm(
   editing: AddOns | null,
 ): { addon: AddOns } | { error: string } {
   const firstName = (names[0] ?? '').trim();
-  const price = priceText.trim();
+  const price = readTypedAmount(priceText);
   if (firstName === '') return { error: 'enter_addon_name' };
-  if (price === '' || !isDecimalText(price)) return { error: 'enter_addon_price' };
+  if (price === null) return { error: 'enter_addon_price' };
   const translations = languages.map(
     (language, index) =>
       new Translation({
@@ -52,7 +52,7 @@ export function addonFromForm(
     addon: new AddOns({
       id: editing?.id ?? null,
       name: firstName,
-      price: Number(price),
+      price,
       translations,
     }),
   };
