@@ -127,7 +127,8 @@ const DeliveryManRow = memo(function DeliveryManRow({
 }) {
   const name = fullName(deliveryMan);
   const askDelete = () => {
-    if (deliveryMan.id !== null) void navigator.dialog(<DeleteDeliveryManDialog id={deliveryMan.id} />);
+    if (deliveryMan.id === null) return;
+    void navigator.dialog(<DeleteDeliveryManDialog id={deliveryMan.id} />, { single: 'delete-delivery-man' });
   };
   return (
     <Box data-testid="delivery-man-row">
