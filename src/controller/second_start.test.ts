@@ -6,7 +6,7 @@ import { DEMO_EMAIL } from '../../server/routes/auth.ts';
 import { ApiClient } from '../data/api/api_client';
 import { BankInfoBody } from '../data/model/body/bank_info_body';
 import { DeliveryManModel } from '../data/model/response/delivery_man_model';
-import { AddOns, CategoryIds, Product, Translation } from '../data/model/response/product_model';
+import { AddOns, Product, Translation } from '../data/model/response/product_model';
 import { ProfileModel, Restaurant, Schedules } from '../data/model/response/profile_model';
 import { AddonRepo } from '../data/repository/addon_repo';
 import { BankRepo } from '../data/repository/bank_repo';
@@ -77,18 +77,7 @@ const storedRestaurant = () =>
     (standin.state.data['vendors'] as { profile: { restaurants: unknown[] } }[])[0]!.profile.restaurants[0],
   );
 
-const food = () =>
-  new Product({
-    price: 8,
-    discount: 0,
-    discountType: 'percent',
-    categoryIds: [new CategoryIds({ id: '16' })],
-    availableTimeStarts: '10:00',
-    availableTimeEnds: '22:00',
-    veg: 1,
-    addOns: [],
-    translations: [new Translation({ locale: 'en', key: 'name', value: 'Stuffed Vine Leaves' })],
-  });
+const storedFood = () => Product.fromJson((standin.state.data['foods'] as unknown[])[0]);
 
 const addon = (id: number | null) =>
   new AddOns({
@@ -223,8 +212,8 @@ const actions: [string, string, (c: Controllers) => Promise<unknown>, (c: Contro
   ],
   [
     'saving a food',
-    AppConstants.ADD_PRODUCT_URI,
-    (c) => c.restaurant.addProduct(food(), true),
+    AppConstants.UPDATE_PRODUCT_URI,
+    (c) => c.restaurant.addProduct(storedFood(), false),
     (c) => c.restaurant.isLoading,
   ],
   [
