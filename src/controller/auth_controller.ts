@@ -169,9 +169,8 @@ export class AuthController extends Controller implements VendorData {
     return isSuccess ?? false;
   }
 
-  // Password reset and change
-
-  // Each step resolves with none, sending nothing, while another sign-in, profile or password request runs.
+  // Password reset and change: each reset step resolves with none, sending nothing, while another
+  // sign-in, profile or password request runs.
 
   forgetPassword(email: string): Promise<ResponseModel | null> {
     return this.resetStep(() => this.authRepo.forgetPassword(email));
