@@ -82,7 +82,6 @@ export class AddonController extends Controller implements VendorData {
 
   private async save(send: () => Promise<ApiResponse>, successKey: string, sheet: number): Promise<void> {
     // One change at a time: a second tap while one runs sends nothing.
-    if (this.isLoading) return;
     await sendWhileLoading(this, send, (response) => {
       if (response.statusCode === 200) {
         navigator.remove(sheet);
@@ -96,6 +95,7 @@ export class AddonController extends Controller implements VendorData {
 
   /** `progressDialog` is the dialog the page showed for this deletion; it closes on every reply. */
   async deleteAddon(addonId: number, progressDialog: number): Promise<void> {
+    // Refused, as `sendWhileLoading` would refuse it, but its own progress dialog must not stay.
     if (this.isLoading) {
       navigator.remove(progressDialog);
       return;

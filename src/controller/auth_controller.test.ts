@@ -97,7 +97,7 @@ async function receivedCount(count: number) {
 
 async function signIn(): Promise<string> {
   const result = await controller.login(DEMO_EMAIL, 'Demo1234');
-  expect(result.isSuccess).toBe(true);
+  expect(result?.isSuccess).toBe(true);
   return controller.getUserToken();
 }
 
@@ -105,7 +105,7 @@ describe('sign-in', () => {
   it('stores the session, subscribes both topics and registers the device token with the new bearer', async () => {
     const result = await controller.login(DEMO_EMAIL, 'Demo1234');
 
-    expect([result.isSuccess, result.message, controller.isLoading]).toEqual([true, 'successful', false]);
+    expect([result?.isSuccess, result?.message, controller.isLoading]).toEqual([true, 'successful', false]);
     const token = preferences.getString(AppConstants.TOKEN);
     expect(token).toMatch(/.{20,}/);
     expect(preferences.getString(AppConstants.ZONE_TOPIC)).toBe('zone_3_restaurant');
@@ -132,7 +132,7 @@ describe('sign-in', () => {
   it('a wrong password stores nothing, keeps the header and shows the server message without signing out', async () => {
     const result = await controller.login(DEMO_EMAIL, 'wrong-password');
 
-    expect([result.isSuccess, result.message, controller.isLoading]).toEqual([
+    expect([result?.isSuccess, result?.message, controller.isLoading]).toEqual([
       false,
       'Credential does not match.',
       false,
@@ -154,8 +154,8 @@ describe('sign-in', () => {
 
     const result = await controller.login(DEMO_EMAIL, 'Demo1234');
 
-    expect(result.isSuccess).toBe(false);
-    expect(result.message).toBeTruthy();
+    expect(result?.isSuccess).toBe(false);
+    expect(result?.message).toBeTruthy();
     expect(controller.isLoggedIn()).toBe(false);
     expect(preferences.getString(AppConstants.ZONE_TOPIC)).toBeNull();
     expect(received()).toHaveLength(1);
@@ -169,7 +169,7 @@ describe('sign-in', () => {
     globalThis.__TARVELO_PLATFORM__ = row.platform;
     await start({}, new PromptingPush(row.granted));
 
-    expect((await controller.login(DEMO_EMAIL, 'Demo1234')).isSuccess).toBe(true);
+    expect((await controller.login(DEMO_EMAIL, 'Demo1234'))?.isSuccess).toBe(true);
 
     expect(received()[1]?.body).toMatchObject({ fcm_token: row.fcmToken });
     expect(pushService.calls.includes('requestPermission')).toBe(row.asked);
@@ -182,7 +182,7 @@ describe('sign-in', () => {
 
     const result = await controller.login(DEMO_EMAIL, 'Demo1234');
 
-    expect([result.isSuccess, controller.isLoading, controller.isLoggedIn()]).toEqual([true, false, true]);
+    expect([result?.isSuccess, controller.isLoading, controller.isLoggedIn()]).toEqual([true, false, true]);
     expect(received()[1]?.body).toMatchObject({ fcm_token: null });
   });
 
@@ -434,8 +434,8 @@ describe('password reset and change', () => {
     const verified = await controller.verifyToken(DEMO_EMAIL);
     const reset = await controller.resetPassword(code.code, DEMO_EMAIL, 'Saffron2025', 'Saffron2025');
 
-    expect([forgot, verified, reset].map((r) => r.isSuccess)).toEqual([true, true, true]);
-    expect(reset.message).toBe('Password changed successfully.');
+    expect([forgot, verified, reset].map((r) => r?.isSuccess)).toEqual([true, true, true]);
+    expect(reset?.message).toBe('Password changed successfully.');
     expect(received().map((r) => [r.path, r.body])).toEqual([
       [AppConstants.FORGET_PASSWORD_URI, { email: DEMO_EMAIL }],
       [AppConstants.VERIFY_TOKEN_URI, { email: DEMO_EMAIL, reset_token: code.code }],
@@ -458,14 +458,14 @@ describe('password reset and change', () => {
       'confirm_password',
     ]);
     expect(controller.isLoading).toBe(false);
-    expect((await controller.login(DEMO_EMAIL, 'Saffron2025')).isSuccess).toBe(true);
+    expect((await controller.login(DEMO_EMAIL, 'Saffron2025'))?.isSuccess).toBe(true);
   });
 
   const resetTo = async (email: string, password: string) => {
     await controller.forgetPassword(email);
     const reply = await fetch(`${standin.baseUrl}/__standin/reset-code?email=${email}`);
     const { code } = (await reply.json()) as { code: string };
-    expect((await controller.resetPassword(code, email, password, password)).isSuccess).toBe(true);
+    expect((await controller.resetPassword(code, email, password, password))?.isSuccess).toBe(true);
   };
 
   it.each([
@@ -525,7 +525,7 @@ describe('password reset and change', () => {
 
       const result = await controller.verifyToken(DEMO_EMAIL);
 
-      expect([result.isSuccess, result.message, controller.isLoading]).toEqual([false, message, false]);
+      expect([result?.isSuccess, result?.message, controller.isLoading]).toEqual([false, message, false]);
       expect(navigator.stack.map((e) => e.route)).toEqual(['/verification']);
       expect(controller.isLoggedIn()).toBe(true);
     },
@@ -568,7 +568,7 @@ describe('password reset and change', () => {
       ['page', '/profile'],
       ['dialog', null],
     ]);
-    expect((await controller.login(DEMO_EMAIL, 'Kitchen99')).isSuccess).toBe(true);
+    expect((await controller.login(DEMO_EMAIL, 'Kitchen99'))?.isSuccess).toBe(true);
   });
 
   it('a refused password change keeps its page open; a 401 signs out to sign-in', async () => {

@@ -4,7 +4,7 @@ import { asObject, readText, JsonReadError } from '../data/model/json_reader';
 import { ProfileModel } from '../data/model/response/profile_model';
 import { ResponseModel } from '../data/model/response/response_model';
 import type { AuthRepo } from '../data/repository/auth_repo';
-import { Controller } from '../platform/controller';
+import { Controller, oneAtATime } from '../platform/controller';
 import { tr } from '../platform/i18n';
 import { pickGalleryImage, type PickedImage } from '../platform/image_picker';
 import { showCustomSnackBar } from '../view/base/custom_snackbar';
@@ -22,6 +22,8 @@ function replyText(body: unknown, key: string): string | null {
 
 export class AuthController extends Controller implements VendorData {
   isLoading = false;
+  /** Opening or closing the restaurant is on its way; kept apart from the pages' `isLoading`. */
+  isTogglingClosedStatus = false;
   notification: boolean;
   profileModel: ProfileModel | null = null;
   pickedFile: PickedImage | null = null;
@@ -35,32 +37,20 @@ export class AuthController extends Controller implements VendorData {
 
   // Session
 
-  async login(email: string, password: string): Promise<ResponseModel> {
-    this.isLoading = true;
-    this.update();
-    let result: ResponseModel;
-    try {
+  /** Resolves with none, sending nothing, while another sign-in, profile or password request runs. */
+  login(email: string, password: string): Promise<ResponseModel | null> {
+    return oneAtATime(this, 'isLoading', async () => {
       const response = await this.authRepo.login(email, password);
-      if (response.statusCode === 200) {
-        const token = replyText(response.body, 'token');
-        if (!token) {
-          result = new ResponseModel(false, tr('server_reply_unreadable'));
-        } else {
-          void this.authRepo.saveUserToken(token, replyText(response.body, 'zone_wise_topic'));
-          // The session is stored by now; a push service that fails must not undo the sign-in.
-          await this.authRepo
-            .updateToken()
-            .catch((error: unknown) => console.warn('Push registration failed', error));
-          result = new ResponseModel(true, 'successful');
-        }
-      } else {
-        result = new ResponseModel(false, response.statusText);
-      }
-    } finally {
-      this.isLoading = false;
-      this.update();
-    }
-    return result;
+      if (response.statusCode !== 200) return new ResponseModel(false, response.statusText);
+      const token = replyText(response.body, 'token');
+      if (!token) return new ResponseModel(false, tr('server_reply_unreadable'));
+      void this.authRepo.saveUserToken(token, replyText(response.body, 'zone_wise_topic'));
+      // The session is stored by now; a push service that fails must not undo the sign-in.
+      await this.authRepo
+        .updateToken()
+        .catch((error: unknown) => console.warn('Push registration failed', error));
+      return new ResponseModel(true, 'successful');
+    });
   }
 
   async updateToken(): Promise<void> {
@@ -138,14 +128,16 @@ export class AuthController extends Controller implements VendorData {
     this.update();
   }
 
+  /** Opens or closes the restaurant; a second start while one is on its way sends nothing. */
   async toggleRestaurantClosedStatus(): Promise<void> {
-    const response = await this.authRepo.toggleRestaurantClosedStatus();
-    if (response.statusCode === 200) {
-      void this.getProfile();
-    } else {
-      ApiChecker.checkApi(response);
-    }
-    this.update();
+    await oneAtATime(this, 'isTogglingClosedStatus', async () => {
+      const response = await this.authRepo.toggleRestaurantClosedStatus();
+      if (response.statusCode === 200) {
+        void this.getProfile();
+      } else {
+        ApiChecker.checkApi(response);
+      }
+    });
   }
 
   async pickImage(): Promise<void> {
@@ -157,34 +149,35 @@ export class AuthController extends Controller implements VendorData {
     this.pickedFile = null;
   }
 
+  /** False, sending nothing, while another sign-in, profile or password request runs. */
   async updateUserInfo(updatedUserModel: ProfileModel, token: string): Promise<boolean> {
-    this.isLoading = true;
-    this.update();
-    const response = uploadResponse(
-      await this.authRepo.updateProfile(updatedUserModel, this.pickedFile, token),
-    );
-    this.isLoading = false;
-    let isSuccess = false;
-    if (response.statusCode === 200) {
-      showCustomSnackBar(tr('profile_updated_successfully'), { isError: false });
-      isSuccess = true;
-    } else if (response.statusCode === 1) {
-      ApiChecker.checkApi(response);
-    } else {
-      const { statusCode, statusText } = response;
-      ApiChecker.checkApi(new ApiResponse(statusCode, `${statusCode} ${statusText}`, null));
-    }
-    this.update();
-    return isSuccess;
+    const isSuccess = await oneAtATime(this, 'isLoading', async () => {
+      const response = uploadResponse(
+        await this.authRepo.updateProfile(updatedUserModel, this.pickedFile, token),
+      );
+      if (response.statusCode === 200) {
+        showCustomSnackBar(tr('profile_updated_successfully'), { isError: false });
+        return true;
+      }
+      if (response.statusCode === 1) {
+        ApiChecker.checkApi(response);
+      } else {
+        const { statusCode, statusText } = response;
+        ApiChecker.checkApi(new ApiResponse(statusCode, `${statusCode} ${statusText}`, null));
+      }
+      return false;
+    });
+    return isSuccess ?? false;
   }
 
-  // Password reset and change
+  // Password reset and change: each reset step resolves with none, sending nothing, while another
+  // sign-in, profile or password request runs.
 
-  forgetPassword(email: string): Promise<ResponseModel> {
+  forgetPassword(email: string): Promise<ResponseModel | null> {
     return this.resetStep(() => this.authRepo.forgetPassword(email));
   }
 
-  verifyToken(email: string): Promise<ResponseModel> {
+  verifyToken(email: string): Promise<ResponseModel | null> {
     return this.resetStep(() => this.authRepo.verifyToken(email, this.verificationCode));
   }
 
@@ -193,11 +186,11 @@ export class AuthController extends Controller implements VendorData {
     email: string,
     password: string,
     confirmPassword: string,
-  ): Promise<ResponseModel> {
+  ): Promise<ResponseModel | null> {
     const result = await this.resetStep(() =>
       this.authRepo.resetPassword(resetToken, email, password, confirmPassword),
     );
-    if (result.isSuccess) this.rememberNewPassword(email, password);
+    if (result?.isSuccess) this.rememberNewPassword(email, password);
     return result;
   }
 
@@ -210,22 +203,19 @@ export class AuthController extends Controller implements VendorData {
     password: string,
     closePage: () => void,
   ): Promise<boolean> {
-    this.isLoading = true;
-    this.update();
-    const response = await this.authRepo.changePassword(profile, password);
-    this.isLoading = false;
-    let isSuccess = false;
-    if (response.statusCode === 200) {
+    const isSuccess = await oneAtATime(this, 'isLoading', async () => {
+      const response = await this.authRepo.changePassword(profile, password);
+      if (response.statusCode !== 200) {
+        ApiChecker.checkApi(response);
+        return false;
+      }
       // Anyone remembered on this device signed in last, so the pair is this vendor's.
       this.rememberNewPassword(this.getUserNumber(), password);
       closePage();
       showCustomSnackBar(tr('password_updated_successfully'), { isError: false });
-      isSuccess = true;
-    } else {
-      ApiChecker.checkApi(response);
-    }
-    this.update();
-    return isSuccess;
+      return true;
+    });
+    return isSuccess ?? false;
   }
 
   /** A remembered pair of the account `email` takes its new password, so sign-in never offers the old one. */
@@ -241,20 +231,12 @@ export class AuthController extends Controller implements VendorData {
   }
 
   /** The reset steps hand their outcome to the page, which shows it; they never reach the checker. */
-  private async resetStep(send: () => Promise<ApiResponse>): Promise<ResponseModel> {
-    this.isLoading = true;
-    this.update();
-    let result: ResponseModel;
-    try {
+  private resetStep(send: () => Promise<ApiResponse>): Promise<ResponseModel | null> {
+    return oneAtATime(this, 'isLoading', async () => {
       const response = await send();
-      result =
-        response.statusCode === 200
-          ? new ResponseModel(true, replyText(response.body, 'message'))
-          : new ResponseModel(false, response.statusText);
-    } finally {
-      this.isLoading = false;
-      this.update();
-    }
-    return result;
+      return response.statusCode === 200
+        ? new ResponseModel(true, replyText(response.body, 'message'))
+        : new ResponseModel(false, response.statusText);
+    });
   }
 }

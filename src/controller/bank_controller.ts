@@ -8,7 +8,7 @@ import { tr } from '../platform/i18n';
 import { registry } from '../platform/registry';
 import { showCustomSnackBar } from '../view/base/custom_snackbar';
 import { AuthController } from './auth_controller';
-import { vendorSession, type VendorData } from './vendor_data';
+import { sendWhileLoading, vendorSession, type VendorData } from './vendor_data';
 
 /**
  * Closes the sheet that started an action. The sheet hands over its own closing, so a success that
@@ -32,22 +32,19 @@ export class BankController extends Controller implements VendorData {
 
   async updateBankInfo(bankInfoBody: BankInfoBody, closeSheet: CloseSheet): Promise<void> {
     // A second tap before the spinner is drawn must not send the form again.
-    if (this.isLoading) return;
-    this.isLoading = true;
-    this.update();
-    try {
-      const response = await this.bankRepo.updateBankInfo(bankInfoBody);
-      if (response.statusCode === 200) {
-        void registry.find(AuthController).getProfile();
-        closeSheet();
-        showCustomSnackBar(tr('bank_info_updated'), { isError: false });
-      } else {
-        ApiChecker.checkApi(response);
-      }
-    } finally {
-      this.isLoading = false;
-      this.update();
-    }
+    await sendWhileLoading(
+      this,
+      () => this.bankRepo.updateBankInfo(bankInfoBody),
+      (response) => {
+        if (response.statusCode === 200) {
+          void registry.find(AuthController).getProfile();
+          closeSheet();
+          showCustomSnackBar(tr('bank_info_updated'), { isError: false });
+        } else {
+          ApiChecker.checkApi(response);
+        }
+      },
+    );
   }
 
   clearVendorData(): void {
@@ -98,22 +95,19 @@ export class BankController extends Controller implements VendorData {
 
   async requestWithdraw(amount: string, closeSheet: CloseSheet): Promise<void> {
     // A second tap before the spinner is drawn must not ask for the money twice.
-    if (this.isLoading) return;
-    this.isLoading = true;
-    this.update();
-    try {
-      const response = await this.bankRepo.requestWithdraw(amount);
-      if (response.statusCode === 200) {
-        closeSheet();
-        void this.getWithdrawList();
-        void registry.find(AuthController).getProfile();
-        showCustomSnackBar(tr('request_sent_successfully'), { isError: false });
-      } else {
-        ApiChecker.checkApi(response);
-      }
-    } finally {
-      this.isLoading = false;
-      this.update();
-    }
+    await sendWhileLoading(
+      this,
+      () => this.bankRepo.requestWithdraw(amount),
+      (response) => {
+        if (response.statusCode === 200) {
+          closeSheet();
+          void this.getWithdrawList();
+          void registry.find(AuthController).getProfile();
+          showCustomSnackBar(tr('request_sent_successfully'), { isError: false });
+        } else {
+          ApiChecker.checkApi(response);
+        }
+      },
+    );
   }
 }

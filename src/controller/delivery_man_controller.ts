@@ -8,7 +8,7 @@ import { Controller } from '../platform/controller';
 import { tr } from '../platform/i18n';
 import { pickGalleryImage, type PickedImage } from '../platform/image_picker';
 import { showCustomSnackBar } from '../view/base/custom_snackbar';
-import type { VendorData } from './vendor_data';
+import { sendWhileLoading, type VendorData } from './vendor_data';
 
 /**
  * Closes the dialog or page that started an action, by its own handle: by the time the reply comes
@@ -126,7 +126,6 @@ export class DeliveryManController extends Controller implements VendorData {
     isAdd: boolean,
     closePage: CloseEntry,
   ): Promise<void> {
-    if (this.isLoading) return;
     await this.send(
       () =>
         this.deliveryManRepo.addDeliveryMan(
@@ -173,8 +172,9 @@ export class DeliveryManController extends Controller implements VendorData {
   }
 
   /**
-   * Runs a change with the busy flag set: on success it closes the dialog or page that asked, says so
-   * in green and reloads the list; otherwise the failure is shown and what asked stays open.
+   * Runs a change with the busy flag set, refused while another runs: on success it closes the dialog
+   * or page that asked, says so in green and reloads the list; otherwise the failure is shown and
+   * what asked stays open.
    */
   private async send(
     request: () => Promise<ApiResponse>,
@@ -182,10 +182,7 @@ export class DeliveryManController extends Controller implements VendorData {
     message: string,
     succeeded?: () => void,
   ): Promise<void> {
-    this.isLoading = true;
-    this.update();
-    try {
-      const response = await request();
+    await sendWhileLoading(this, request, (response) => {
       if (response.statusCode === 200) {
         close();
         showCustomSnackBar(tr(message), { isError: false });
@@ -194,9 +191,6 @@ export class DeliveryManController extends Controller implements VendorData {
       } else {
         ApiChecker.checkApi(response);
       }
-    } finally {
-      this.isLoading = false;
-      this.update();
-    }
+    });
   }
 }

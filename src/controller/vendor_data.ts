@@ -1,3 +1,4 @@
+import { oneAtATime } from '../platform/controller';
 import { registry } from '../platform/registry';
 
 /**
@@ -26,25 +27,23 @@ export function vendorSession(): number {
 }
 
 /**
- * Sends one request with `owner.isLoading` up until its reply has been handled, or has failed. The reply
- * reaches `handle` only when no sign-out came while it was on its way: whatever asked for it has gone
- * with the pages, and the reply is the old vendor's.
+ * Sends one request with `owner.isLoading` set until its reply has been handled, or has failed; a
+ * start while one runs sends nothing (`oneAtATime`). The reply reaches `handle` only when no sign-out
+ * came while it was on its way: whatever asked for it has gone with the pages, and the reply is the
+ * old vendor's. Resolves with what `handle` made of the reply; with none when nothing was sent or the
+ * reply was dropped.
  */
-export async function sendWhileLoading<T>(
+export async function sendWhileLoading<T, R = void>(
   owner: { isLoading: boolean; update(): void },
   send: () => Promise<T>,
-  handle: (reply: T) => void,
-): Promise<void> {
-  owner.isLoading = true;
-  owner.update();
-  try {
+  handle: (reply: T) => R,
+): Promise<R | null> {
+  const handled = await oneAtATime(owner, 'isLoading', async () => {
     const session = vendorSession();
     const reply = await send();
-    if (session === vendorSession()) handle(reply);
-  } finally {
-    owner.isLoading = false;
-    owner.update();
-  }
+    return session === vendorSession() ? { result: handle(reply) } : null;
+  });
+  return handled?.result ?? null;
 }
 
 function holdsVendorData(instance: unknown): instance is VendorData {

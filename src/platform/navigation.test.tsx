@@ -114,6 +114,60 @@ describe('page stack', () => {
   });
 });
 
+// Two taps in one instant, before the first entry is drawn over the control, both reach its handler.
+describe('an entry opened once at a time', () => {
+  let nav: AppNavigator;
+  beforeEach(() => {
+    nav = new AppNavigator();
+    void nav.toNamed('/home');
+  });
+
+  type Open = (nav: AppNavigator, single: string) => Promise<unknown>;
+  const openers: [string, Open][] = [
+    ['a dialog', (nav, single) => nav.dialog(<p>sure?</p>, { single })],
+    ['a sheet', (nav, single) => nav.bottomSheet(<p>form</p>, { single })],
+    ['a page', (nav, single) => nav.toNamed('/verification?email=a', { single })],
+  ];
+
+  it.each(openers)(
+    '%s is not opened again while it stands, and both openers get its answer',
+    async (_, open) => {
+      const first = open(nav, 'question');
+      const second = open(nav, 'question');
+      expect(nav.stack).toHaveLength(2);
+      nav.back('yes');
+      await expect(first).resolves.toBe('yes');
+      await expect(second).resolves.toBe('yes');
+    },
+  );
+
+  it.each(openers)('%s opens again once it has gone', (_, open) => {
+    void open(nav, 'question');
+    nav.back();
+    void open(nav, 'question');
+    expect(nav.stack).toHaveLength(2);
+  });
+
+  it('entries of other names, or of none, open beside it', () => {
+    void nav.dialog(<p>sure?</p>, { single: 'question' });
+    void nav.bottomSheet(<p>form</p>, { single: 'form' });
+    void nav.dialog(<p>picker</p>);
+    void nav.dialog(<p>picker</p>);
+    expect(routes(nav)).toEqual(['/home', 'dialog', 'sheet', 'dialog', 'dialog']);
+  });
+
+  it('one taken along by its page, or cleared with the stack, opens again', () => {
+    void nav.toNamed('/details');
+    void nav.dialog(<p>sure?</p>, { single: 'question' });
+    nav.remove(nav.currentPageKey!);
+    void nav.dialog(<p>sure?</p>, { single: 'question' });
+    expect(routes(nav)).toEqual(['/home', 'dialog']);
+    void nav.offAllNamed('/');
+    void nav.dialog(<p>sure?</p>, { single: 'question' });
+    expect(routes(nav)).toEqual(['/', 'dialog']);
+  });
+});
+
 describe('stack view', () => {
   let nav: AppNavigator;
   beforeEach(() => {

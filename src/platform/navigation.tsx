@@ -38,6 +38,8 @@ export interface OverlayOptions {
   fullHeight?: boolean;
   /** Belongs to no page: closed only by its own controls, kept on top when the stack changes under it. */
   independent?: boolean;
+  /** Opened once at a time under this name (see `AppNavigator.dialog`). */
+  single?: string;
 }
 
 export interface StackEntry {
@@ -50,11 +52,15 @@ export interface StackEntry {
   readonly options: OverlayOptions;
   /** Dialogs and sheets: the page they were opened over, which takes them along when it closes. */
   readonly owner: number | null;
+  /** The name it is opened once under, while it stands; none for most entries. */
+  readonly single: string | null;
   readonly resolve: (result: unknown) => void;
 }
 
 export interface NavigateOptions {
   arguments?: unknown;
+  /** Opened once at a time under this name (see `AppNavigator.toNamed`). */
+  single?: string;
 }
 
 /** Builds the page of a route from its name (with query) and its navigation argument. */
@@ -76,6 +82,8 @@ export class AppNavigator {
   /** For pages made of tabs: the showing of the tab each shows now, a new number at each change. */
   private readonly tabShowings = new Map<number, { tab: number; showing: number }>();
   private lastShowing = 0;
+  /** What each entry opened under a `single` name will be closed with, by its handle. */
+  private readonly singleResults = new Map<number, Promise<unknown>>();
   private builder: RouteBuilder = (route) => route;
 
   setRouteBuilder(builder: RouteBuilder): void {
@@ -181,6 +189,7 @@ export class AppNavigator {
     element: ReactNode,
     args: unknown,
     options: OverlayOptions,
+    single: string | null = options.single ?? null,
   ) {
     let resolve: (result: unknown) => void = () => undefined;
     const done = new Promise<unknown>((r) => (resolve = r));
@@ -193,13 +202,32 @@ export class AppNavigator {
       element,
       options,
       owner,
+      single,
       resolve,
     };
+    if (single !== null) this.singleResults.set(entry.key, done);
     return { entry, done };
   }
 
+  /**
+   * What the entry standing under the name `single` will be closed with; none while no entry of that
+   * name stands. Two taps that land before the page is drawn again open one entry this way.
+   */
+  private standing(single: string | undefined): Promise<unknown> | null {
+    if (single === undefined) return null;
+    const entry = this.entries.find((e) => e.single === single);
+    return entry ? (this.singleResults.get(entry.key) ?? null) : null;
+  }
+
   private page(route: string, options: NavigateOptions) {
-    const made = this.make('page', route, this.builder(route, options.arguments), options.arguments, {});
+    const made = this.make(
+      'page',
+      route,
+      this.builder(route, options.arguments),
+      options.arguments,
+      {},
+      options.single ?? null,
+    );
     this.newestPage = made.entry.key;
     return made;
   }
@@ -214,11 +242,19 @@ export class AppNavigator {
     for (const key of this.opened) if (!next.some((e) => e.key === key)) this.opened.delete(key);
     for (const key of this.tabShowings.keys())
       if (!next.some((e) => e.key === key)) this.tabShowings.delete(key);
+    for (const key of this.singleResults.keys()) {
+      if (!next.some((e) => e.key === key)) this.singleResults.delete(key);
+    }
     for (const listener of [...this.listeners]) listener();
   }
 
-  /** Pushes the page of `route`; resolves with the result it is closed with. */
+  /**
+   * Pushes the page of `route`; resolves with the result it is closed with. With `single`, while a
+   * page opened under that name stands, nothing is pushed and the answer is that page's result.
+   */
   toNamed<T = unknown>(route: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    const standing = this.standing(options.single);
+    if (standing) return standing as Promise<T | undefined>;
     const { entry, done } = this.page(route, options);
     this.set([...this.entries, entry]);
     return done as Promise<T | undefined>;
@@ -271,16 +307,25 @@ export class AppNavigator {
     entry.resolve(result);
   }
 
+  /**
+   * Opens a dialog over the top page; resolves with the result it is closed with. With `single`, while
+   * a dialog or sheet opened under that name stands, nothing opens and the answer is that one's result.
+   */
   dialog<T = unknown>(element: ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
-    const { entry, done } = this.make('dialog', null, element, undefined, options);
-    this.set([...this.entries, entry]);
-    return done as Promise<T | undefined>;
+    return this.overlay('dialog', element, options) as Promise<T | undefined>;
   }
 
+  /** Opens a bottom sheet, as `dialog` opens a dialog. */
   bottomSheet<T = unknown>(element: ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
-    const { entry, done } = this.make('sheet', null, element, undefined, options);
+    return this.overlay('sheet', element, options) as Promise<T | undefined>;
+  }
+
+  private overlay(kind: 'dialog' | 'sheet', element: ReactNode, options: OverlayOptions): Promise<unknown> {
+    const standing = this.standing(options.single);
+    if (standing) return standing;
+    const { entry, done } = this.make(kind, null, element, undefined, options);
     this.set([...this.entries, entry]);
-    return done as Promise<T | undefined>;
+    return done;
   }
 
   /** Empties the stack; for tests. */
@@ -291,6 +336,7 @@ export class AppNavigator {
     this.backInterceptors.clear();
     this.opened.clear();
     this.tabShowings.clear();
+    this.singleResults.clear();
     this.builder = (route) => route;
     for (const listener of [...this.listeners]) listener();
   }

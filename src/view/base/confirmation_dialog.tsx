@@ -28,7 +28,8 @@ export interface ConfirmationDialogProps {
 /**
  * A yes/no question. It never closes itself after "yes": `onYes`, or the action it starts, does. While
  * any of the order, campaign, restaurant or delivery-man actions runs, a spinner replaces the buttons,
- * so one question cannot be answered twice.
+ * so one question cannot be answered twice; two taps that land before the spinner is drawn start one
+ * action, as the actions themselves refuse a second start.
  */
 export function ConfirmationDialog({
   icon,

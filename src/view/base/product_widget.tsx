@@ -61,6 +61,7 @@ function askToDelete(food: Product): void {
           void registry.find(RestaurantController).deleteProduct(food.id, { entry: dialog });
       }}
     />,
+    { single: 'delete-food' },
   );
 }
 

@@ -33,7 +33,11 @@ function foodSectionAllowed(): boolean {
 }
 
 function openSheet(addon: AddOns | null): void {
-  void navigator.bottomSheet(<AddAddonBottomSheet addon={addon} />, { transparent: true, fullHeight: true });
+  void navigator.bottomSheet(<AddAddonBottomSheet addon={addon} />, {
+    transparent: true,
+    fullHeight: true,
+    single: 'addon-form',
+  });
 }
 
 function DeleteProgressDialog() {

@@ -39,6 +39,8 @@ async function login(emailField: TextEditingController, passwordField: TextEditi
   }
   const authController = registry.find(AuthController);
   const result = await authController.login(email, password);
+  // None: another request of the session was running, and this tap sent nothing.
+  if (!result) return;
   if (!result.isSuccess) {
     // The server's own words (or the connection failure), not a translation key.
     showCustomSnackBar(result.message);

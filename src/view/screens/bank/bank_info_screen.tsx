@@ -14,7 +14,11 @@ import { InfoWidget } from './widget/info_widget';
 import { darkPictureSx } from '../../base/dark_picture';
 
 function openBankSheet(props: AddBankBottomSheetProps): void {
-  void navigator.bottomSheet(<AddBankBottomSheet {...props} />, { transparent: true, fullHeight: true });
+  void navigator.bottomSheet(<AddBankBottomSheet {...props} />, {
+    transparent: true,
+    fullHeight: true,
+    single: 'bank-info',
+  });
 }
 
 /** The bank account withdrawals are paid to. */

@@ -47,7 +47,10 @@ function openWithdrawSheet(): void {
     showCustomSnackBar(tr('currently_no_bank_account_added'), { isError: true });
     return;
   }
-  void navigator.bottomSheet(<WithdrawRequestBottomSheet />, { fullHeight: true });
+  void navigator.bottomSheet(<WithdrawRequestBottomSheet />, {
+    fullHeight: true,
+    single: 'withdraw-request',
+  });
 }
 
 function WalletContent() {

@@ -102,7 +102,8 @@ function Reviews({ deliveryManId }: { deliveryManId: number | null }) {
 function SuspensionButton({ deliveryManId }: { deliveryManId: number | null }) {
   const { isSuspended } = useController(DeliveryManController);
   const ask = () => {
-    if (deliveryManId !== null) void navigator.dialog(<SuspensionDialog id={deliveryManId} />);
+    if (deliveryManId === null) return;
+    void navigator.dialog(<SuspensionDialog id={deliveryManId} />, { single: 'delivery-man-suspension' });
   };
   return (
     <Box sx={{ p: 2, maxWidth: 1170, width: '100%', mx: 'auto', boxSizing: 'border-box' }}>

@@ -41,7 +41,7 @@ export function DeliveryManScreen() {
       <Fab
         color="primary"
         aria-label={tr('add_delivery_man')}
-        onClick={() => void navigator.toNamed(RouteHelper.getAddDeliveryManRoute(null))}
+        onClick={() => openOnce(RouteHelper.getAddDeliveryManRoute(null))}
         sx={{ position: 'absolute', insetInlineEnd: 24, bottom: 24 }}
       >
         <AddCircleOutline />
@@ -113,6 +113,11 @@ function DeliveryManList() {
   );
 }
 
+/** Opens the page of `route`; a second tap before it is drawn opens no second one. */
+function openOnce(route: string): void {
+  void navigator.toNamed(route, { single: route });
+}
+
 function fullName(deliveryMan: DeliveryManModel): string {
   return `${deliveryMan.fName ?? ''} ${deliveryMan.lName ?? ''}`;
 }
@@ -127,13 +132,14 @@ const DeliveryManRow = memo(function DeliveryManRow({
 }) {
   const name = fullName(deliveryMan);
   const askDelete = () => {
-    if (deliveryMan.id !== null) void navigator.dialog(<DeleteDeliveryManDialog id={deliveryMan.id} />);
+    if (deliveryMan.id === null) return;
+    void navigator.dialog(<DeleteDeliveryManDialog id={deliveryMan.id} />, { single: 'delete-delivery-man' });
   };
   return (
     <Box data-testid="delivery-man-row">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <ButtonBase
-          onClick={() => void navigator.toNamed(RouteHelper.getDeliveryManDetailsRoute(deliveryMan))}
+          onClick={() => openOnce(RouteHelper.getDeliveryManDetailsRoute(deliveryMan))}
           sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: 2, py: 1.5, textAlign: 'start' }}
         >
           <DeliveryManPicture deliveryMan={deliveryMan} size={PICTURE_SIZE} />
@@ -154,7 +160,7 @@ const DeliveryManRow = memo(function DeliveryManRow({
         <IconButton
           aria-label={`${tr('edit')} ${name}`}
           sx={{ color: 'info.main' }}
-          onClick={() => void navigator.toNamed(RouteHelper.getAddDeliveryManRoute(deliveryMan))}
+          onClick={() => openOnce(RouteHelper.getAddDeliveryManRoute(deliveryMan))}
         >
           <Edit />
         </IconButton>

@@ -203,6 +203,42 @@ describe('delivery man list', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(rows()).toHaveLength(2);
   });
+
+  // Both taps land before anything is drawn in between, as a script's or an assistive tool's do.
+  const tapTwiceAtOnce = (target: HTMLElement) =>
+    act(() => {
+      target.click();
+      target.click();
+    });
+
+  it.each<[string, () => HTMLElement, string]>([
+    ['the add button', () => screen.getByRole('button', { name: 'add_delivery_man' }), '/add-delivery-man'],
+    [
+      "a man's edit button",
+      () => screen.getByRole('button', { name: 'edit Priya Nair' }),
+      '/add-delivery-man',
+    ],
+    ["a man's row", () => screen.getByText('Priya Nair'), '/delivery-man-details'],
+    ["a man's delete button", () => screen.getByRole('button', { name: 'delete Priya Nair' }), 'dialog'],
+  ])('two taps in one instant on %s open one page or question', async (_, target, opened) => {
+    openPage('/delivery-man');
+    await screen.findByText('Priya Nair');
+    const before = navigator.stack.length;
+    tapTwiceAtOnce(target());
+    expect(navigator.stack.slice(before).map((entry) => entry.route?.split('?')[0] ?? entry.kind)).toEqual([
+      opened,
+    ]);
+  });
+
+  it('two taps in one instant on "yes" delete the man once', async () => {
+    openPage('/delivery-man');
+    await screen.findByText('Khalid Al Harthy');
+    await userEvent.click(screen.getByRole('button', { name: 'delete Khalid Al Harthy' }));
+    tapTwiceAtOnce(within(screen.getByRole('dialog')).getByRole('button', { name: 'yes' }));
+
+    await waitFor(() => expect(screen.queryByText('Khalid Al Harthy')).toBeNull());
+    expect(requestsTo(AppConstants.DM_DELETE_URI)).toHaveLength(1);
+  });
 });
 
 describe('delivery man details', () => {

@@ -23,8 +23,11 @@ async function forgetPass(emailField: TextEditingController): Promise<void> {
     return;
   }
   const result = await registry.find(AuthController).forgetPassword(email);
+  // None: the code is already being asked for, and the page that request opens is the one.
+  if (!result) return;
   if (result.isSuccess) {
-    void navigator.toNamed(RouteHelper.getVerificationRoute(email));
+    const route = RouteHelper.getVerificationRoute(email);
+    void navigator.toNamed(route, { single: route });
   } else {
     showCustomSnackBar(result.message);
   }

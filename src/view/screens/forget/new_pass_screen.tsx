@@ -47,6 +47,8 @@ async function resetPassword(
     return;
   }
   const result = await authController.resetPassword(resetToken ?? '', email ?? '', password, confirmPassword);
+  // None: the new password is already on its way, and its reply signs in.
+  if (!result) return;
   if (!result.isSuccess) {
     showCustomSnackBar(result.message);
     return;

@@ -45,6 +45,13 @@ afterEach(() => {
 
 const paths = () => standin.state.requests.map((r) => r.path);
 
+/** Two taps that land before anything is drawn in between, as a script's or an assistive tool's do. */
+const tapTwiceAtOnce = (button: HTMLElement) =>
+  act(() => {
+    button.click();
+    button.click();
+  });
+
 describe('forgot password', () => {
   async function submit(typed: string) {
     renderView(<ForgetPassScreen />, { texts });
@@ -83,11 +90,27 @@ describe('forgot password', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('Too many requests, wait a minute');
     expect(navigator.currentRoute).toBe('/');
   });
+
+  it('two taps in one instant ask for one code, open one verification page and show no refusal', async () => {
+    renderView(<ForgetPassScreen />, { texts });
+    await userEvent.type(screen.getByRole('textbox', { name: 'Email' }), DEMO_EMAIL);
+    tapTwiceAtOnce(screen.getByRole('button', { name: 'Next' }));
+
+    await vi.waitFor(() => expect(navigator.currentRoute).toMatch(/^\/verification/));
+    expect(navigator.stack.map((entry) => entry.route?.split('?')[0])).toEqual(['/', '/verification']);
+    expect(paths()).toEqual([AppConstants.FORGET_PASSWORD_URI]);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
 });
 
 describe('new password', () => {
   /** Opens the page on top of the pages that lead to it, as a user would reach it. */
-  async function submit(props: NewPassScreenProps, password: string, confirmation: string) {
+  async function submit(
+    props: NewPassScreenProps,
+    password: string,
+    confirmation: string,
+    tap: 'once' | 'twice at once' = 'once',
+  ) {
     renderView(<p>start</p>, { texts });
     navigator.setRouteBuilder((route) =>
       route.startsWith('/reset-password') ? <NewPassScreen {...props} /> : <p>{route}</p>,
@@ -101,7 +124,9 @@ describe('new password', () => {
     const user = userEvent.setup();
     if (password) await user.type(screen.getByLabelText('New password'), password);
     if (confirmation) await user.type(screen.getByLabelText('Confirm password'), confirmation);
-    await user.click(screen.getByRole('button', { name: 'Done' }));
+    const done = screen.getByRole('button', { name: 'Done' });
+    if (tap === 'once') await user.click(done);
+    else tapTwiceAtOnce(done);
   }
 
   async function resetCode(): Promise<string> {
@@ -184,5 +209,34 @@ describe('new password', () => {
     await vi.waitFor(() => expect(navigator.stack.map((e) => e.route)).toEqual(['/', '/profile']));
     expect(paths()).toEqual([AppConstants.UPDATE_PROFILE_URI]);
     expect(standin.state.requests[0]?.body).toMatchObject({ f_name: 'Layla', password: 'Kitchen99' });
+  });
+
+  it.each([
+    [
+      'a reset',
+      async (): Promise<NewPassScreenProps> => ({
+        resetToken: await resetCode(),
+        email: DEMO_EMAIL,
+        fromPasswordChange: false,
+      }),
+      [AppConstants.RESET_PASSWORD_URI, AppConstants.LOGIN_URI, AppConstants.TOKEN_URI],
+      ['/'],
+    ],
+    [
+      'a change',
+      async (): Promise<NewPassScreenProps> => {
+        await auth.login(DEMO_EMAIL, 'Demo1234');
+        await auth.getProfile();
+        standin.state.requests.length = 0;
+        return { resetToken: '', email: '', fromPasswordChange: true };
+      },
+      [AppConstants.UPDATE_PROFILE_URI],
+      ['/', '/profile'],
+    ],
+  ])('two taps in one instant on "done" send %s once', async (_, props, sent, left) => {
+    await submit(await props(), 'Saffron2025', 'Saffron2025', 'twice at once');
+
+    await vi.waitFor(() => expect(navigator.stack.map((e) => e.route)).toEqual(left));
+    expect(paths()).toEqual(sent);
   });
 });

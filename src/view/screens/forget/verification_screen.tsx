@@ -43,10 +43,11 @@ function useCountdown(): { seconds: number; start: () => void } {
 async function verify(email: string): Promise<void> {
   const authController = registry.find(AuthController);
   const result = await authController.verifyToken(email);
+  // None: the code is already on its way, and its reply opens the next page.
+  if (!result) return;
   if (result.isSuccess) {
-    void navigator.toNamed(
-      RouteHelper.getResetPasswordRoute(email, authController.verificationCode, 'reset-password'),
-    );
+    const route = RouteHelper.getResetPasswordRoute(email, authController.verificationCode, 'reset-password');
+    void navigator.toNamed(route, { single: route });
   } else {
     showCustomSnackBar(result.message);
   }
@@ -65,6 +66,8 @@ export function VerificationScreen({ email = '' }: { email?: string }) {
     setResending(true);
     const result = await registry.find(AuthController).forgetPassword(email);
     setResending(false);
+    // None: another request of the reset was running, and this tap sent nothing.
+    if (!result) return;
     if (result.isSuccess) {
       start();
       showCustomSnackBar(tr('resend_code_successful'), { isError: false });

@@ -112,6 +112,7 @@ function StatusCard() {
         }}
         isLogoutDialog={false}
       />,
+      { single: 'restaurant-status' },
     );
   };
 

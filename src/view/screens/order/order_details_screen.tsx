@@ -518,7 +518,7 @@ function askToConfirm(orderId: number, status: 'confirmed' | 'canceled', page: n
       onYes={(dialog) => void send(orderId, status, { back: true, origin: dialog, page })}
       isLogoutDialog={false}
     />,
-    { dismissible: false },
+    { dismissible: false, single: 'order-status' },
   );
 }
 
@@ -544,6 +544,7 @@ function onSwipe(order: OrderModel, flow: OrderFlow, page: number): void {
           if (text !== null) void send(orderId, 'processing', { processingTime: text, origin: page });
         }}
       />,
+      { single: 'order-status' },
     );
   } else if (status === 'handover' && (order.orderType === 'take_away' || flow.selfDelivery)) {
     const cod = order.paymentMethod === 'cash_on_delivery';
@@ -557,7 +558,7 @@ function onSwipe(order: OrderModel, flow: OrderFlow, page: number): void {
           cod={cod}
           orderAmount={order.orderAmount}
         />,
-        { fullHeight: true },
+        { fullHeight: true, single: 'order-status' },
       );
     }
   }

@@ -53,5 +53,7 @@ export function askToAnswer(campaign: CampaignModel, detailsPage: number | null)
       onYes={answer}
       isLogoutDialog={false}
     />,
+    // Two taps before the question is drawn ask it once.
+    { single: 'campaign-answer' },
   );
 }

@@ -13,8 +13,10 @@ import { answerColors, answerLabel, askToAnswer, campaignDate, campaignImageUrl 
 /** One campaign of the list: a tap opens its details, the pill asks to join or leave. */
 export function CampaignWidget({ campaignModel }: { campaignModel: CampaignModel }) {
   const open = () => {
-    void navigator.toNamed(RouteHelper.getCampaignDetailsRoute(campaignModel.id ?? 0), {
+    const route = RouteHelper.getCampaignDetailsRoute(campaignModel.id ?? 0);
+    void navigator.toNamed(route, {
       arguments: <CampaignDetailsScreen campaignModel={campaignModel} />,
+      single: route,
     });
   };
   const description = campaignModel.description ?? tr('no_description_found');

@@ -48,6 +48,7 @@ export function MenuButton({ menu, isProfile, isLogout }: MenuButtonProps) {
           void navigator.offAllNamed('/sign-in');
         }}
       />,
+      { single: 'sign-out' },
     );
   };
 

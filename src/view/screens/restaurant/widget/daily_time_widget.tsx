@@ -92,7 +92,7 @@ function confirmDelete(period: Schedules): void {
         void registry.find(RestaurantController).deleteSchedule(period.id, { entry: dialog });
       }}
     />,
-    { dismissible: false },
+    { dismissible: false, single: 'delete-period' },
   );
 }
 
@@ -141,7 +141,10 @@ export function DailyTimeWidget({ weekDay }: { weekDay: number }) {
         <ButtonBase
           aria-label={`${tr('add')}: ${day}`}
           onClick={() =>
-            void navigator.dialog(<AddScheduleDialog weekDay={weekDay} />, { dismissible: false })
+            void navigator.dialog(<AddScheduleDialog weekDay={weekDay} />, {
+              dismissible: false,
+              single: 'add-period',
+            })
           }
           sx={(theme) => ({
             width: 40,
