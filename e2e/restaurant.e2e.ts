@@ -271,16 +271,24 @@ describe('reading directions on the restaurant page', () => {
     }
   });
 
-  it('in English an Arabic review and its reviewer read right to left from the start of the line', async () => {
+  it('in English an Arabic food name, review and reviewer read right to left from the start of the line', async () => {
+    const food = (app.standin.state.data['foods'] as Record<string, unknown>[])[0]!;
+    food['name'] = 'برياني الدجاج بالزعفران';
+    food['translations'] = [];
     const review = (app.standin.state.data['catalogue'] as { reviews: Record<string, unknown>[] })
       .reviews[0]!;
     review['comment'] = 'البرياني لذيذ جدا والزعفران واضح.';
     Object.assign(review['customer'] as object, { f_name: 'مريم', l_name: 'البلوشي' });
     const page = await openRestaurant();
+    await expectOwnDirection(
+      tile(page, 'برياني الدجاج بالزعفران').getByText('برياني الدجاج بالزعفران'),
+      'rtl',
+      'ltr',
+    );
     await page.getByRole('tab', { name: 'Reviews' }).click();
-    const tile = page.getByTestId('review-tile').first();
-    await tile.getByText('مريم البلوشي').waitFor(SOON);
-    await expectOwnDirection(tile.getByText('مريم البلوشي'), 'rtl', 'ltr');
-    await expectOwnDirection(tile.getByText('البرياني لذيذ'), 'rtl', 'ltr');
+    const shown = page.getByTestId('review-tile').first();
+    await shown.getByText('مريم البلوشي').waitFor(SOON);
+    await expectOwnDirection(shown.getByText('مريم البلوشي'), 'rtl', 'ltr');
+    await expectOwnDirection(shown.getByText('البرياني لذيذ'), 'rtl', 'ltr');
   });
 });
