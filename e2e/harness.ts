@@ -469,3 +469,150 @@ export async function atEachScreenSize(
     await page.screenshot({ path: join(outputDir, `${name}_${size}.png`) });
   }
 }
+
+/**
+ * Fails unless a text someone wrote reads in its own direction `own` on a page of direction `page`:
+ * cut short, it keeps its start in view and loses its end (the side its own direction ends on);
+ * whole, its first line stands at the start of the page's line (the right edge in Arabic).
+ */
+export async function expectOwnDirection(
+  text: Locator,
+  own: 'ltr' | 'rtl',
+  page: 'ltr' | 'rtl',
+): Promise<void> {
+  const seen = await text.evaluate((element) => {
+    const style = getComputedStyle(element);
+    const box = element.getBoundingClientRect();
+    const inner = {
+      left: box.left + parseFloat(style.borderLeftWidth) + parseFloat(style.paddingLeft),
+      right: box.right - parseFloat(style.borderRightWidth) - parseFloat(style.paddingRight),
+    };
+    const node = document.createTreeWalker(element, NodeFilter.SHOW_TEXT).nextNode()!;
+    const length = node.textContent!.length;
+    const range = document.createRange();
+    const rectOf = (start: number, end: number) => {
+      range.setStart(node, start);
+      range.setEnd(node, end);
+      return range.getClientRects()[0]!;
+    };
+    const sides = ({ left, right }: DOMRect) => ({ left, right });
+    return {
+      direction: style.direction,
+      cut: element.scrollWidth > element.clientWidth + 1,
+      inner,
+      first: sides(rectOf(0, 1)),
+      line: sides(rectOf(0, length)),
+      last: sides(rectOf(length - 1, length)),
+    };
+  });
+  expect(seen.direction).toBe(own);
+  if (seen.cut) {
+    // The first letter is in view at its own start; the last lies past the box's end.
+    if (own === 'ltr') {
+      expect(Math.abs(seen.first.left - seen.inner.left)).toBeLessThan(2);
+      expect(seen.last.right).toBeGreaterThan(seen.inner.right);
+    } else {
+      expect(Math.abs(seen.inner.right - seen.first.right)).toBeLessThan(2);
+      expect(seen.last.left).toBeLessThan(seen.inner.left);
+    }
+  } else if (page === 'rtl') {
+    expect(seen.inner.right - seen.line.right).toBeLessThan(2);
+  } else {
+    expect(seen.line.left - seen.inner.left).toBeLessThan(2);
+  }
+}
+
+/**
+ * How a rating bar's five stars are drawn, left to right as on the screen: for each star its left and
+ * right halves, "p" in the primary colour, "g" in grey, so 3.5 stars filled from the left read
+ * "pp pp pp pg gg". Read from a screenshot of the bar drawn for it in pure red over pure blue in
+ * place of its own two colours, so that a star's edge blended with the ground never passes for grey.
+ */
+export async function drawnStars(bar: Locator): Promise<string> {
+  const stars = bar.locator('.rating-stars');
+  await stars.evaluate((element: HTMLElement) => {
+    const pictures = getComputedStyle(element).backgroundImage;
+    let layer = 0;
+    element.style.backgroundImage = pictures.replace(/(fill%3D%22%23)[0-9a-f]{6}/gi, (_, fill: string) =>
+      layer++ === 0 ? `${fill}ff0000` : `${fill}0000ff`,
+    );
+  });
+  const png = (await stars.screenshot()).toString('base64');
+  return stars.evaluate(async (element, picture) => {
+    element.style.backgroundImage = '';
+    const bytes = Uint8Array.from(atob(picture), (c) => c.charCodeAt(0));
+    const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(image.width, image.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const { data, width, height } = context.getImageData(0, 0, image.width, image.height);
+    const half = (from: number, to: number) => {
+      let red = 0;
+      let blue = 0;
+      for (let x = Math.ceil(from); x < Math.floor(to); x++) {
+        for (let y = 0; y < height; y++) {
+          const i = (y * width + x) * 4;
+          const lead = data[i]! - data[i + 2]!;
+          if (lead > 40) red++;
+          else if (lead < -40) blue++;
+        }
+      }
+      if (red > 9 * blue) return 'p';
+      if (blue > 9 * red) return 'g';
+      return '?';
+    };
+    const size = width / 5;
+    return [0, 1, 2, 3, 4]
+      .map((i) => half(i * size, i * size + size / 2) + half(i * size + size / 2, (i + 1) * size))
+      .join(' ');
+  }, png);
+}
+
+/**
+ * Fails unless nothing around `card` cuts off its shadow: every element between it and the page that
+ * clips what overflows it holds the card's box grown by how far each of its shadows reaches.
+ */
+export async function expectWholeShadow(card: Locator): Promise<void> {
+  const cut = await card.evaluate((element) => {
+    const reach = { top: 0, right: 0, bottom: 0, left: 0 };
+    // Each shadow reads "rgba(...) x y blur spread", the colour first as computed styles write it.
+    for (const shadow of getComputedStyle(element).boxShadow.split(/,(?![^(]*\))/)) {
+      if (shadow.trim() === 'none' || shadow.includes('inset')) continue;
+      const [x = 0, y = 0, blur = 0, spread = 0] = shadow
+        .replace(/rgba?\([^)]*\)/, '')
+        .trim()
+        .split(/\s+/)
+        .map(parseFloat);
+      reach.top = Math.max(reach.top, blur + spread - y);
+      reach.bottom = Math.max(reach.bottom, blur + spread + y);
+      reach.left = Math.max(reach.left, blur + spread - x);
+      reach.right = Math.max(reach.right, blur + spread + x);
+    }
+    const box = element.getBoundingClientRect();
+    const found: string[] = [];
+    if (reach.bottom <= 0) found.push('the card has no shadow');
+    for (let at = element.parentElement; at && at !== document.body; at = at.parentElement) {
+      const style = getComputedStyle(at);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const outer = at.getBoundingClientRect();
+      const clip = {
+        top: outer.top + at.clientTop,
+        left: outer.left + at.clientLeft,
+        bottom: outer.top + at.clientTop + at.clientHeight,
+        right: outer.left + at.clientLeft + at.clientWidth,
+      };
+      const short = [
+        clip.top - (box.top - reach.top),
+        box.bottom + reach.bottom - clip.bottom,
+        clip.left - (box.left - reach.left),
+        box.right + reach.right - clip.right,
+      ];
+      if (short.some((by) => by > 0.5))
+        found.push(
+          `${at.tagName}.${at.className} cuts it by ${short.map((by) => Math.max(0, by)).join(' ')}`,
+        );
+    }
+    return found;
+  });
+  expect(cut).toEqual([]);
+}

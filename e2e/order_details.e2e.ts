@@ -4,6 +4,7 @@ import { storedOrder } from '../server/routes/orders.ts';
 import {
   atEachScreenSize,
   expectAccessible,
+  expectOwnDirection,
   holdReply,
   listenForSounds,
   setupApp,
@@ -307,6 +308,38 @@ describe('in Arabic, right to left', () => {
         'handover',
         'delivered',
       ]);
+    },
+  );
+});
+
+describe('texts people wrote', () => {
+  const LATIN = {
+    contact_person_name: 'Khalid Al Harthy',
+    address: 'House 9, Way 4512, Al Mawaleh North, next to the old souq, Seeb, Muscat Governorate',
+  };
+  const ARABIC_TEXTS = {
+    contact_person_name: 'خالد الحارثي',
+    address: 'المنزل ٩، طريق ٤٥١٢، الموالح الشمالية، بجوار السوق القديم، السيب، محافظة مسقط',
+  };
+  it.each([
+    ['Arabic', true, LATIN, 'Please ring twice, the bell is broken.', 'ltr'],
+    ['English', false, ARABIC_TEXTS, 'الرجاء قرع الجرس مرتين.', 'rtl'],
+  ] as const)(
+    'on a phone in %s, the customer, the address and the note read in their own direction, a long address keeping its start',
+    async (_language, arabic, address, note, own) => {
+      const id = 100104; // pending, delivered to an address
+      const order = storedOrder(app.standin.state, id)!;
+      Object.assign(order['delivery_address'] as object, address);
+      order['order_note'] = note;
+      const page = await openRunningOrder(id, {}, { arabic, viewport: { width: 390, height: 844 } });
+      const layout = arabic ? 'rtl' : 'ltr';
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe(layout);
+      const shown = page.getByTestId('delivery-address');
+      // Cut short with an ellipsis at the end of its own direction.
+      expect(await shown.evaluate((e) => e.scrollWidth > e.clientWidth)).toBe(true);
+      await expectOwnDirection(shown, own, layout);
+      await expectOwnDirection(page.getByText(address.contact_person_name, { exact: true }), own, layout);
+      await expectOwnDirection(page.getByText(note, { exact: true }), own, layout);
     },
   );
 });

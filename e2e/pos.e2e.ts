@@ -2,7 +2,13 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import ar from '../public/assets/language/ar.json' with { type: 'json' };
 import en from '../public/assets/language/en.json' with { type: 'json' };
-import { atEachScreenSize, expectAccessible, expectIconsContrast, setupApp } from './harness.ts';
+import {
+  atEachScreenSize,
+  expectAccessible,
+  expectIconsContrast,
+  expectWholeShadow,
+  setupApp,
+} from './harness.ts';
 
 const app = setupApp();
 
@@ -185,6 +191,29 @@ describe('point of sale', () => {
     await page.mouse.up();
     await expect.poll(() => swipe.count()).toBe(0);
     expect(await line.count()).toBe(1);
+  });
+
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ])('in the %s theme, cart lines at rest show whole edges and corners', async (_theme, dark) => {
+    const page = await openPos({
+      platform: 'android',
+      viewport: { width: 390, height: 844 },
+      preferences: { theme: dark },
+    });
+    for (const [text, food] of [
+      ['shawarma', 'Chicken Shawarma Plate'],
+      ['hammour', 'Grilled Hammour'],
+    ] as const) {
+      await pickFood(page, text, food);
+      const sheet = page.getByRole('dialog', { name: food });
+      await sheet.getByRole('button', { name: en.add, exact: true }).click();
+      await sheet.waitFor({ state: 'detached', ...SOON });
+    }
+    const lines = posPage(page).getByTestId('pos-cart-line');
+    await expect.poll(() => lines.count(), SOON).toBe(2);
+    for (const line of await lines.all()) await expectWholeShadow(line);
   });
 
   it.each([

@@ -1,12 +1,22 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectAccessible, expectIconsContrast, listedCount, setupApp, type OpenOptions } from './harness.ts';
+import {
+  drawnStars,
+  expectAccessible,
+  expectIconsContrast,
+  expectOwnDirection,
+  listedCount,
+  setupApp,
+  type OpenOptions,
+} from './harness.ts';
+import { demoVendor } from '../server/routes/auth.ts';
 
 const app = setupApp();
 
 const LIST = '/api/v1/vendor/get-products-list';
 const REVIEWS = '/api/v1/vendor/product/reviews';
 const SOON = { timeout: 15_000 };
+const ARABIC = { language_code: 'ar', country_code: 'SA' };
 
 /** The food pages the stand-in was asked for, as "type offset". */
 const pagesAsked = () =>
@@ -213,5 +223,72 @@ describe('the restaurant page on larger screens', () => {
     await expect.poll(() => page.getByTestId('bottom-loader').count(), SOON).toBe(0);
     // Twenty rows fill the screen: the third page waits for a scroll.
     expect(pagesAsked()).toEqual(['all 1', 'all 2']);
+  });
+});
+
+describe('reading directions on the restaurant page', () => {
+  // Stars read like the row they stand in: the full ones at its start, the half star coloured on the
+  // side the line starts from. A review's rating is a whole number.
+  it.each([
+    ['English', 'light', {}, 'pp pp pp pg gg', 'pp pp pp gg gg'],
+    ['English', 'dark', { theme: true }, 'pp pp pp pg gg', 'pp pp pp gg gg'],
+    ['Arabic', 'light', ARABIC, 'gg gp pp pp pp', 'gg gg pp pp pp'],
+    ['Arabic', 'dark', { ...ARABIC, theme: true }, 'gg gp pp pp pp', 'gg gg pp pp pp'],
+  ])(
+    'in %s, %s theme, a food of 3.5 stars and a review of 3 read as the line does',
+    async (_language, _theme, preferences, food, review) => {
+      for (const entry of app.standin.state.data['foods'] as Record<string, unknown>[]) {
+        Object.assign(entry, { avg_rating: 3.5 });
+      }
+      const reviews = (app.standin.state.data['catalogue'] as { reviews: Record<string, unknown>[] }).reviews;
+      reviews[0]!['rating'] = 3;
+      const page = await openRestaurant({ preferences });
+      const foodStars = page.getByRole('img', { name: /^3\.5 \/ 5/ }).first();
+      await foodStars.waitFor(SOON);
+      expect(await drawnStars(foodStars)).toBe(food);
+      await page.getByRole('tab').nth(1).click();
+      const reviewStars = page.getByTestId('review-tile').first().getByRole('img', { name: '3 / 5' });
+      await reviewStars.waitFor(SOON);
+      expect(await drawnStars(reviewStars)).toBe(review);
+    },
+  );
+
+  it('in Arabic the Latin names, address and reviews read left to right from the start of the line, a long address losing its end', async () => {
+    const restaurant = (
+      demoVendor(app.standin.state).profile['restaurants'] as Record<string, unknown>[]
+    )[0]!;
+    restaurant['address'] =
+      'House 9, Way 4512, Al Mawaleh North, next to the old souq, Seeb, Muscat Governorate';
+    const page = await openRestaurant({ preferences: ARABIC });
+    const info = page.getByRole('heading', { name: 'Saffron Courtyard' });
+    await expectOwnDirection(info, 'ltr', 'rtl');
+    await expectOwnDirection(page.getByText(/^House 9, Way 4512/), 'ltr', 'rtl');
+    await page.getByRole('tab').nth(1).click();
+    const tile = page.getByTestId('review-tile').first();
+    await tile.getByText('Rich and fragrant').waitFor(SOON);
+    for (const text of ['Saffron Chicken Biryani', 'Maryam Al Balushi', 'Rich and fragrant']) {
+      await expectOwnDirection(tile.getByText(text), 'ltr', 'rtl');
+    }
+  });
+
+  it('in English an Arabic food name, review and reviewer read right to left from the start of the line', async () => {
+    const food = (app.standin.state.data['foods'] as Record<string, unknown>[])[0]!;
+    food['name'] = 'برياني الدجاج بالزعفران';
+    food['translations'] = [];
+    const review = (app.standin.state.data['catalogue'] as { reviews: Record<string, unknown>[] })
+      .reviews[0]!;
+    review['comment'] = 'البرياني لذيذ جدا والزعفران واضح.';
+    Object.assign(review['customer'] as object, { f_name: 'مريم', l_name: 'البلوشي' });
+    const page = await openRestaurant();
+    await expectOwnDirection(
+      tile(page, 'برياني الدجاج بالزعفران').getByText('برياني الدجاج بالزعفران'),
+      'rtl',
+      'ltr',
+    );
+    await page.getByRole('tab', { name: 'Reviews' }).click();
+    const shown = page.getByTestId('review-tile').first();
+    await shown.getByText('مريم البلوشي').waitFor(SOON);
+    await expectOwnDirection(shown.getByText('مريم البلوشي'), 'rtl', 'ltr');
+    await expectOwnDirection(shown.getByText('البرياني لذيذ'), 'rtl', 'ltr');
   });
 });

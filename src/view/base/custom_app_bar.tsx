@@ -58,9 +58,11 @@ export function CustomAppBar({ title, hasBackButton, menu = null }: CustomAppBar
             </IconButton>
           )}
         </Box>
+        {/* A title may be a name from the server (a category's), in whatever language. */}
         <Typography
           component="h1"
           variant="h6"
+          dir="auto"
           noWrap
           sx={{ textAlign: 'center', fontSize: 18, fontWeight: 500 }}
         >

@@ -207,7 +207,7 @@ function ProductTile({
             </span>
           )}
           <span className="tile-text">
-            <span className="tile-name" style={{ WebkitLineClamp: isDesktop ? 4 : 2 }}>
+            <span className="tile-name" dir="auto" style={{ WebkitLineClamp: isDesktop ? 4 : 2 }}>
               {name}
             </span>
             <RatingBar rating={product.avgRating ?? 0} size={12} ratingCount={product.ratingCount} />

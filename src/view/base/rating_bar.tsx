@@ -19,8 +19,9 @@ export function starParts(rating: number): { full: number; part: number } {
 }
 
 /**
- * The uncovered region of the partial star's grey overlay: from `part` tenths of the width to the
- * right edge, so the left `part` tenths show the primary colour beneath.
+ * The uncovered region of the partial star's grey overlay, measured from the start of the line: from
+ * `part` tenths of the width to the far edge, so the first `part` tenths show the primary colour
+ * beneath (the left ones in English, the right ones in Arabic).
  */
 export function clipperRect(
   part: number,
@@ -40,7 +41,7 @@ export function filledWidth(rating: number, size: number): number {
 
 /**
  * The five stars are one element with two pictures of a star repeated along it, the primary one over
- * the grey one and cut off where the rating ends (at its content box, whose right padding is the rest
+ * the grey one and cut off where the rating ends (at its content box, whose end padding is the rest
  * of the width). Lists draw a bar in each row, and rows are mounted while the list scrolls; an element
  * per star cost more than the rest of the bar.
  */
@@ -68,7 +69,10 @@ const Stars = styled('span')(
   })),
 );
 
-/** Five stars for an average rating, the one it ends in coloured from its left over the fraction. */
+/**
+ * Five stars for an average rating, filled from the start of the line as the row reads: from the left
+ * in English, from the right in Arabic, the star it ends in coloured from that side over the fraction.
+ */
 export function RatingBar({ rating, size, ratingCount = null }: RatingBarProps) {
   const filled = filledWidth(rating, size);
   return (
@@ -77,11 +81,11 @@ export function RatingBar({ rating, size, ratingCount = null }: RatingBarProps) 
       aria-label={ratingCount === null ? `${rating} / 5` : `${rating} / 5 (${ratingCount})`}
       style={{ '--star-size': `${size}px` } as CSSProperties}
     >
-      {/* Sized inline, so the right-to-left style pass keeps the colour starting on the physical left. */}
+      {/* The padding is on the line's end side, whichever way the row reads, so the colour starts at its start. */}
       <span
         className="rating-stars"
         data-filled={filled}
-        style={{ width: filled, paddingRight: 5 * size - filled }}
+        style={{ width: filled, paddingInlineEnd: 5 * size - filled }}
       />
       {ratingCount !== null && (
         <span className="rating-count" aria-hidden>

@@ -27,9 +27,10 @@ describe('RatingBar', () => {
     const { container } = renderView(<RatingBar rating={rating} size={20} ratingCount={ratingCount} />);
     const stars = container.querySelector<HTMLElement>('.rating-stars')!;
     expect(stars).toHaveAttribute('data-filled', String(filled));
-    // Physical sides, so a right-to-left page still fills the stars from the left.
+    // The rest lies at the line's end, so the stars fill from its start in either direction.
     expect(stars.style.width).toBe(`${filled}px`);
-    expect(stars.style.paddingRight).toBe(`${100 - filled}px`);
+    expect(stars.style.paddingInlineEnd).toBe(`${100 - filled}px`);
+    expect(stars.style.paddingRight).toBe('');
     expect(screen.getByRole('img')).toHaveAccessibleName(
       ratingCount === null ? `${rating} / 5` : `${rating} / 5 (${ratingCount})`,
     );

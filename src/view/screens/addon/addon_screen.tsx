@@ -125,7 +125,7 @@ const AddonRow = memo(function AddonRow({ addon, odd }: { addon: AddOns; odd: bo
         bgcolor: odd ? alpha(theme.palette.disabledColor, 0.2) : theme.palette.cardColor,
       })}
     >
-      <Typography noWrap sx={{ flex: 1, minWidth: 0 }}>
+      <Typography dir="auto" noWrap sx={{ flex: 1, minWidth: 0 }}>
         {addon.name ?? ''}
       </Typography>
       <Typography component="bdi" sx={{ fontWeight: 500 }}>

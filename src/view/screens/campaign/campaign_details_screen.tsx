@@ -78,7 +78,7 @@ export function CampaignDetailsScreen({ campaignModel }: { campaignModel: Campai
               <CustomImage image={picture} width={70} height={70} fit="cover" />
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography component="h1" noWrap sx={{ fontWeight: 500, fontSize: 18 }}>
+              <Typography component="h1" dir="auto" noWrap sx={{ fontWeight: 500, fontSize: 18 }}>
                 {campaign.title ?? ''}
               </Typography>
               <Line
@@ -91,7 +91,7 @@ export function CampaignDetailsScreen({ campaignModel }: { campaignModel: Campai
               />
             </Box>
           </Box>
-          <Typography sx={{ color: 'text.secondary', fontSize: 14, whiteSpace: 'pre-line' }}>
+          <Typography dir="auto" sx={{ color: 'text.secondary', fontSize: 14, whiteSpace: 'pre-line' }}>
             {campaign.description ?? tr('no_description_found')}
           </Typography>
         </Box>

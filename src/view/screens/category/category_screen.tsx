@@ -82,7 +82,7 @@ function CategoryTile({
         <CustomImage image={picture} width={65} height={55} fit="cover" />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
-        <Typography noWrap sx={{ fontWeight: 500 }}>
+        <Typography dir="auto" noWrap sx={{ fontWeight: 500 }}>
           {entry.name ?? ''}
         </Typography>
         <Typography variant="body2" sx={{ color: 'text.secondary' }}>

@@ -66,7 +66,7 @@ function Header({ deliveryMan }: { deliveryMan: DeliveryManModel }) {
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
       <DeliveryManPicture deliveryMan={deliveryMan} size={70} />
       <Box sx={{ minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 600, fontSize: 17 }}>
+        <Typography dir="auto" noWrap sx={{ fontWeight: 600, fontSize: 17 }}>
           {`${deliveryMan.fName ?? ''} ${deliveryMan.lName ?? ''}`}
         </Typography>
         <Typography variant="body2" sx={{ color: online ? 'success.main' : 'error.dark' }}>

@@ -144,6 +144,7 @@ const DeliveryManRow = memo(function DeliveryManRow({
         >
           <DeliveryManPicture deliveryMan={deliveryMan} size={PICTURE_SIZE} />
           <Typography
+            dir="auto"
             sx={{
               minWidth: 0,
               fontWeight: 500,

@@ -220,7 +220,10 @@ function OrderDetailsBody({ order, flow, page }: BodyProps) {
           {order.orderNote ? (
             <Box sx={{ mb: 2 }}>
               <Typography sx={{ fontSize: 14, fontWeight: 500, mb: 1 }}>{tr('additional_note')}</Typography>
-              <Box sx={{ border: 1, borderColor: 'divider', borderRadius: 1, p: 1.5, fontSize: 14 }}>
+              <Box
+                dir="auto"
+                sx={{ border: 1, borderColor: 'divider', borderRadius: 1, p: 1.5, fontSize: 14 }}
+              >
                 {order.orderNote}
               </Box>
             </Box>
@@ -417,10 +420,15 @@ function CustomerDetails({ order }: { order: OrderModel }) {
         )}
         {address && (
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography noWrap sx={{ fontSize: 14, fontWeight: 500 }}>
+            <Typography dir="auto" noWrap sx={{ fontSize: 14, fontWeight: 500 }}>
               {address.contactPersonName ?? ''}
             </Typography>
-            <Typography noWrap sx={{ fontSize: 13, color: 'text.secondary' }}>
+            <Typography
+              dir="auto"
+              noWrap
+              data-testid="delivery-address"
+              sx={{ fontSize: 13, color: 'text.secondary' }}
+            >
               {address.address ?? ''}
             </Typography>
             {details !== '' && (

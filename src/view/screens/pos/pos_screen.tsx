@@ -121,7 +121,9 @@ function FoodSearchField() {
         <Box component="li" key={key} {...props} sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
           <CustomImage image={`${baseUrl}/${product.image ?? ''}`} width={40} height={40} fit="cover" />
           <Box sx={{ minWidth: 0, flex: 1 }}>
-            <Typography noWrap>{product.name}</Typography>
+            <Typography dir="auto" noWrap>
+              {product.name}
+            </Typography>
             <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
               <MoneyText text={PriceConverter.convertPrice(product.price)} />
             </Typography>

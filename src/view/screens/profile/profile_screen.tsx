@@ -54,7 +54,7 @@ function ProfileContent() {
         <Box
           sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
         >
-          <Typography component="h2" variant="h6" sx={{ textAlign: 'center', fontWeight: 500 }}>
+          <Typography component="h2" variant="h6" dir="auto" sx={{ textAlign: 'center', fontWeight: 500 }}>
             {`${profile.fName ?? ''} ${profile.lName ?? ''}`.trim()}
           </Typography>
           <Box sx={{ display: 'flex', gap: 2 }}>

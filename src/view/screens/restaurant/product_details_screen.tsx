@@ -93,7 +93,7 @@ function DetailsBody({ product, hasReviews }: { product: Product; hasReviews: bo
           <CustomImage image={`${baseUrl}/${product.image ?? ''}`} width={80} height={70} fit="cover" />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h1" noWrap sx={{ fontWeight: 500, fontSize: 16 }}>
+          <Typography component="h1" dir="auto" noWrap sx={{ fontWeight: 500, fontSize: 16 }}>
             {product.name ?? ''}
           </Typography>
           <Typography variant="body2">{`${tr('price')}: ${plainAmount(product.price)}`}</Typography>
@@ -143,7 +143,7 @@ function DetailsBody({ product, hasReviews }: { product: Product; hasReviews: bo
       )}
       {product.description && (
         <Section heading="description">
-          <Typography sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+          <Typography dir="auto" sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
             {product.description}
           </Typography>
         </Section>
@@ -178,7 +178,7 @@ function PricedLines({ heading, lines }: { heading: string; lines: [string, numb
     <Section heading={heading}>
       {lines.map(([name, price], index) => (
         <Box key={index} sx={{ display: 'flex', gap: 1 }}>
-          <Typography variant="body2" sx={{ overflowWrap: 'anywhere' }}>{`${name}:`}</Typography>
+          <Typography variant="body2" dir="auto" sx={{ overflowWrap: 'anywhere' }}>{`${name}:`}</Typography>
           <Typography variant="body2">
             <MoneyText text={PriceConverter.convertPrice(price)} />
           </Typography>

@@ -197,10 +197,10 @@ function RestaurantInfo({ restaurant }: { restaurant: Restaurant }) {
           <CustomImage image={`${logoBase}/${restaurant.logo ?? ''}`} width={60} height={60} fit="cover" />
         </Box>
         <Box sx={{ minWidth: 0 }}>
-          <Typography component="h1" noWrap sx={{ fontSize: 18, fontWeight: 600 }}>
+          <Typography component="h1" dir="auto" noWrap sx={{ fontSize: 18, fontWeight: 600 }}>
             {restaurant.name ?? ''}
           </Typography>
-          <Typography noWrap sx={{ fontSize: 13, color: 'text.secondary' }}>
+          <Typography dir="auto" noWrap sx={{ fontSize: 13, color: 'text.secondary' }}>
             {restaurant.address ?? ''}
           </Typography>
         </Box>

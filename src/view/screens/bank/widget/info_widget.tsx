@@ -27,7 +27,7 @@ export function InfoWidget({ icon, title, value }: InfoWidgetProps) {
       <Typography component="span" sx={{ flex: 'none', color: 'disabledColor' }}>
         {`${title}:`}
       </Typography>
-      <Typography component="span" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+      <Typography component="span" dir="auto" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
         {value ?? ''}
       </Typography>
     </Box>

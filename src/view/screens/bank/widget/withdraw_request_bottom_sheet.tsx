@@ -51,8 +51,12 @@ export function WithdrawRequestBottomSheet() {
         alt=""
         sx={{ width: 60, height: 60, objectFit: 'contain' }}
       />
-      <Typography sx={{ fontWeight: 600 }}>{profile?.bankName ?? ''}</Typography>
-      <Typography variant="body2">{profile?.branch ?? ''}</Typography>
+      <Typography dir="auto" sx={{ fontWeight: 600 }}>
+        {profile?.bankName ?? ''}
+      </Typography>
+      <Typography dir="auto" variant="body2">
+        {profile?.branch ?? ''}
+      </Typography>
       <Typography variant="body2">{profile?.accountNo ?? ''}</Typography>
       <Typography component="label" htmlFor={amountId} sx={{ mt: 1, color: 'disabledColor' }}>
         {tr('enter_amount')}

@@ -45,7 +45,7 @@ export function WithdrawWidget({
             <MoneyText text={PriceConverter.convertPrice(withdrawModel.amount)} fit />
           </Typography>
           <Typography variant="body2" sx={{ color: 'disabledColor', overflowWrap: 'anywhere' }}>
-            {`${tr('transferred_to')} ${withdrawModel.bankName ?? ''}`}
+            {tr('transferred_to')} <bdi>{withdrawModel.bankName ?? ''}</bdi>
           </Typography>
         </Box>
         <Box sx={{ textAlign: 'end', flex: 'none' }}>

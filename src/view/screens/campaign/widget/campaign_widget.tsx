@@ -45,11 +45,12 @@ export function CampaignWidget({ campaignModel }: { campaignModel: CampaignModel
           }}
           sx={{ justifyContent: 'flex-start', textAlign: 'start', borderRadius: 1 }}
         >
-          <Typography component="h2" noWrap sx={{ fontWeight: 500, fontSize: 16, width: '100%' }}>
+          <Typography component="h2" dir="auto" noWrap sx={{ fontWeight: 500, fontSize: 16, width: '100%' }}>
             {campaignModel.title ?? ''}
           </Typography>
         </ButtonBase>
         <Typography
+          dir="auto"
           sx={{
             color: 'text.secondary',
             fontSize: 13,

@@ -59,6 +59,7 @@ export function OrderProductWidget({ orderDetailsModel: line }: { orderDetailsMo
           <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
             {food && (
               <Typography
+                dir="auto"
                 sx={{
                   flex: 1,
                   fontSize: 14,
@@ -105,7 +106,7 @@ export function OrderProductWidget({ orderDetailsModel: line }: { orderDetailsMo
       {addOns !== '' && (
         <Typography sx={{ fontSize: 13, mt: 1 }}>
           {tr('addons')}:{' '}
-          <Box component="span" sx={{ color: 'text.secondary' }}>
+          <Box component="bdi" sx={{ color: 'text.secondary' }}>
             {addOns}
           </Box>
         </Typography>
@@ -113,7 +114,7 @@ export function OrderProductWidget({ orderDetailsModel: line }: { orderDetailsMo
       {hasVariations && (
         <Typography sx={{ fontSize: 13, mt: 0.5 }}>
           {tr('variations')}:{' '}
-          <Box component="span" sx={{ color: 'text.secondary' }}>
+          <Box component="bdi" sx={{ color: 'text.secondary' }}>
             {variationText(line)}
           </Box>
         </Typography>

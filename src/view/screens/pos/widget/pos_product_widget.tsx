@@ -22,6 +22,12 @@ import { MoneyText } from '../../../base/money_text';
 /** How far, as a share of the line's width, a sideways swipe must go to remove the line. */
 const SWIPE_SHARE = 0.4;
 
+/**
+ * How far the line's shadow reaches past its edges, in pixels: the clip that keeps a swiped line in
+ * its row lies that far out, so a line at rest shows whole edges and corners.
+ */
+const SHADOW_ROOM = 4;
+
 export interface PosProductWidgetProps {
   cart: CartModel;
   cartIndex: number;
@@ -58,7 +64,10 @@ export function PosProductWidget({ cart, cartIndex, isAvailable }: PosProductWid
   };
 
   return (
-    <Box sx={{ position: 'relative', borderRadius: 1, overflow: 'hidden' }}>
+    <Box
+      data-testid="pos-cart-row"
+      sx={{ position: 'relative', overflow: 'hidden', p: `${SHADOW_ROOM}px`, m: `${-SHADOW_ROOM}px` }}
+    >
       {/* Laid under the line only while it is swiped: at rest its edge would show round the line's
           rounded corners. */}
       {offset !== 0 && (
@@ -67,7 +76,8 @@ export function PosProductWidget({ cart, cartIndex, isAvailable }: PosProductWid
           data-testid="swipe-background"
           sx={{
             position: 'absolute',
-            inset: 0,
+            inset: `${SHADOW_ROOM}px`,
+            borderRadius: 1,
             bgcolor: 'error.main',
             color: 'common.white',
             display: 'flex',
@@ -139,6 +149,7 @@ export function PosProductWidget({ cart, cartIndex, isAvailable }: PosProductWid
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography
+              dir="auto"
               sx={{
                 fontWeight: 500,
                 display: '-webkit-box',
@@ -154,13 +165,13 @@ export function PosProductWidget({ cart, cartIndex, isAvailable }: PosProductWid
               <MoneyText text={PriceConverter.convertPrice(cart.discountedPrice + cart.discountAmount)} />
             </Typography>
             {addOns !== '' && (
-              <Typography
-                sx={{ fontSize: 12, color: 'disabledColor' }}
-              >{`${tr('addons')}: ${addOns}`}</Typography>
+              <Typography sx={{ fontSize: 12, color: 'disabledColor' }}>
+                {tr('addons')}: <bdi>{addOns}</bdi>
+              </Typography>
             )}
             {variations !== null && (
               <Typography sx={{ fontSize: 12, color: 'disabledColor' }}>
-                {`${tr('variations')}: ${variations}`}
+                {tr('variations')}: <bdi>{variations}</bdi>
               </Typography>
             )}
           </Box>

@@ -102,7 +102,7 @@ export function ProductBottomSheet({ product, cart = null, cartIndex = null }: P
           <DiscountTag discount={pricing.discount} discountType={pricing.discountType} topOffset={6} />
         </Box>
         <Box sx={{ minWidth: 0 }}>
-          <Typography variant="h6" component="h2" sx={{ fontSize: 16, ...twoLines }}>
+          <Typography variant="h6" component="h2" dir="auto" sx={{ fontSize: 16, ...twoLines }}>
             {product.name}
           </Typography>
           <RatingBar rating={product.avgRating ?? 0} size={15} ratingCount={product.ratingCount} />
@@ -122,7 +122,9 @@ export function ProductBottomSheet({ product, cart = null, cartIndex = null }: P
       {product.description != null && product.description !== '' && (
         <Box sx={{ mt: 2 }}>
           <Typography sx={{ fontWeight: 500 }}>{tr('description')}</Typography>
-          <Typography sx={{ fontSize: 14 }}>{product.description}</Typography>
+          <Typography dir="auto" sx={{ fontSize: 14 }}>
+            {product.description}
+          </Typography>
         </Box>
       )}
 
@@ -197,7 +199,9 @@ export function ProductBottomSheet({ product, cart = null, cartIndex = null }: P
                       else if (quantity === 1) pos.addAddOn(false, index);
                     }}
                   >
-                    <Typography sx={{ fontSize: 13, ...twoLines }}>{addOn.name}</Typography>
+                    <Typography dir="auto" sx={{ fontSize: 13, ...twoLines }}>
+                      {addOn.name}
+                    </Typography>
                     <Typography sx={{ fontSize: 12 }}>
                       <MoneyText text={PriceConverter.convertPrice(addOn.price)} />
                     </Typography>

@@ -57,7 +57,7 @@ export function AttributeView({ restaurantController, product }: AttributeViewPr
               color: model.active ? 'cardColor' : 'disabledColor',
             }}
           >
-            <Typography variant="body2" sx={twoLines}>
+            <Typography variant="body2" dir="auto" sx={twoLines}>
               {model.attribute.name}
             </Typography>
           </ButtonBase>
@@ -85,7 +85,9 @@ export function AttributeView({ restaurantController, product }: AttributeViewPr
               elevation={1}
               sx={{ height: 45, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 1 }}
             >
-              <Typography noWrap>{variant.variantType}</Typography>
+              <Typography dir="auto" noWrap>
+                {variant.variantType}
+              </Typography>
             </Paper>
           </Box>
           <Box sx={{ flex: 4, minWidth: 0 }}>
@@ -135,7 +137,7 @@ function AttributeVariants({ model, onAdd, onRemove }: AttributeVariantsProps) {
             px: 1,
           }}
         >
-          <Typography variant="body2" sx={twoLines}>
+          <Typography variant="body2" dir="auto" sx={twoLines}>
             {model.attribute.name}
           </Typography>
         </Paper>

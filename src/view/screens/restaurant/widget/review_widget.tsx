@@ -39,12 +39,12 @@ export function ReviewWidget({ review, hasDivider, fromRestaurant }: ReviewWidge
           <CustomImage image={picture} width={60} height={60} fit="cover" />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 500 }}>
+          <Typography dir="auto" noWrap sx={{ fontWeight: 500 }}>
             {title}
           </Typography>
           <RatingBar rating={review.rating ?? 0} size={15} />
           {fromRestaurant && (
-            <Typography noWrap variant="body2">
+            <Typography dir="auto" noWrap variant="body2">
               {review.customerName ?? ''}
             </Typography>
           )}
