@@ -457,6 +457,70 @@ describe('deleting and switching a food', () => {
     expect(controller.isAvailable).toBe(after);
     if (status === 200) await listRestarted();
   });
+
+  /** Holds the status replies: the server has changed the food, the controller hears it on release. */
+  function holdStatusReplies() {
+    const repo = controller.restaurantRepo;
+    const send = repo.updateProductStatus.bind(repo);
+    const gates: (() => void)[] = [];
+    vi.spyOn(repo, 'updateProductStatus').mockImplementation(async (foodId, status) => {
+      const response = await send(foodId, status);
+      await new Promise<void>((release) => gates.push(release));
+      return response;
+    });
+    return {
+      answered: () => vi.waitFor(() => expect(gates.length).toBeGreaterThan(0)),
+      release: () => gates.shift()?.(),
+    };
+  }
+  const statusOf = (id: number) => fixtureFoods().find((food) => food.id === id)?.status;
+
+  it("a reply for one food that lands while another food's page is on show changes only the first", async () => {
+    const replies = holdStatusReplies();
+    controller.setAvailability(true, 101);
+    const switching = controller.toggleAvailable(101);
+    await replies.answered();
+    expect([controller.isStatusChanging(101), controller.isStatusChanging(102)]).toEqual([true, false]);
+
+    // Back to the list, then the details of food 102, shown unavailable.
+    controller.setAvailability(false, 102);
+    expect(controller.isStatusChanging(102)).toBe(false);
+    replies.release();
+    await switching;
+    expect([controller.isAvailable, controller.availabilityFoodId]).toEqual([false, 102]);
+    expect(controller.isStatusChanging(101)).toBe(false);
+    expect(snackBars).toEqual([]);
+    await listRestarted();
+    expect(controller.productList?.find((food) => food.id === 101)?.status).toBe(0);
+
+    // A tap on 102 asks for what its own switch shows the opposite of.
+    const second = controller.toggleAvailable(102);
+    await replies.answered();
+    replies.release();
+    await second;
+    expect(requestsTo('/api/v1/vendor/product/status').map((r) => r.url)).toEqual([
+      '/api/v1/vendor/product/status?id=101&status=0',
+      '/api/v1/vendor/product/status?id=102&status=1',
+    ]);
+    expect([statusOf(101), statusOf(102), controller.isAvailable]).toEqual([0, 1, true]);
+    await listRestarted();
+  });
+
+  it('the same food opened again while its change is on its way shows it busy and takes the reply', async () => {
+    const replies = holdStatusReplies();
+    controller.setAvailability(true, 101);
+    const switching = controller.toggleAvailable(101);
+    await replies.answered();
+    controller.setAvailability(true, 101);
+    expect(controller.isStatusChanging(101)).toBe(true);
+    void controller.toggleAvailable(101);
+    replies.release();
+    await switching;
+    expect(controller.isAvailable).toBe(false);
+    expect(requestsTo('/api/v1/vendor/product/status')).toHaveLength(1);
+    expect(snackBars).toEqual([{ message: 'food_status_updated_successfully', isError: false }]);
+    await listRestarted();
+  });
 });
 
 describe('pictures', () => {

@@ -121,6 +121,8 @@ export class RestaurantController extends Controller implements VendorData {
   selectedAddons: number[] | null = null;
   variantTypeList: VariantTypeModel[] | null = null;
   isAvailable = true;
+  /** The food `isAvailable` is about: the one whose details page was built last; none for any food. */
+  availabilityFoodId: number | null = null;
   scheduleList: Schedules[] | null = null;
   scheduleLoading = false;
   isGstEnabled: boolean | null = null;
@@ -142,8 +144,8 @@ export class RestaurantController extends Controller implements VendorData {
   subCategoryLoadFailed = false;
   /** The food form's attributes or categories could not be loaded; the form offers to try again. */
   formLoadFailed = false;
-  /** The food's availability is being changed; the switch shows it is busy and takes no other tap. */
-  statusChanging = false;
+  /** Foods whose availability change is on its way; their switch shows it is busy and takes no tap. */
+  private readonly statusChanges = new Set<number>();
 
   private readonly listRestarts = new RequestCounter();
   private readonly restaurantReviewRequests = new RequestCounter();
@@ -508,27 +510,46 @@ export class RestaurantController extends Controller implements VendorData {
     );
   }
 
-  /** Sets whether the food on show is available, without notifying. */
-  setAvailability(available: boolean): void {
+  /** Sets whether the food on show (`foodId`) is available, without notifying. */
+  setAvailability(available: boolean, foodId: number | null = null): void {
     this.isAvailable = available;
+    this.availabilityFoodId = foodId;
   }
 
+  /** Whether the availability change of this food is on its way. */
+  isStatusChanging(foodId: number | null): boolean {
+    return foodId !== null && this.statusChanges.has(foodId);
+  }
+
+  /** Whether `isAvailable` tells this food's availability, rather than another food's. */
+  private showsAvailabilityOf(foodId: number): boolean {
+    return this.availabilityFoodId === null || this.availabilityFoodId === foodId;
+  }
+
+  /**
+   * Switches the food on show on or off. The reply answers for the food it was sent for: once another
+   * food's page is on show, it changes nothing there and says nothing over it; the list restarts so
+   * the food's own record shows its new status.
+   */
   async toggleAvailable(foodId: number): Promise<void> {
     // A second tap while the first is on its way would send the same status again.
-    if (this.statusChanging) return;
-    this.statusChanging = true;
+    if (this.statusChanges.has(foodId) || !this.showsAvailabilityOf(foodId)) return;
+    const status = this.isAvailable ? 0 : 1;
+    this.statusChanges.add(foodId);
     this.update();
     try {
-      const response = await this.restaurantRepo.updateProductStatus(foodId, this.isAvailable ? 0 : 1);
+      const response = await this.restaurantRepo.updateProductStatus(foodId, status);
       if (response.statusCode === 200) {
         void this.getProductList('1', 'all');
-        this.isAvailable = !this.isAvailable;
-        showCustomSnackBar(tr('food_status_updated_successfully'), { isError: false });
+        if (this.showsAvailabilityOf(foodId)) {
+          this.isAvailable = status === 1;
+          showCustomSnackBar(tr('food_status_updated_successfully'), { isError: false });
+        }
       } else {
         ApiChecker.checkApi(response);
       }
     } finally {
-      this.statusChanging = false;
+      this.statusChanges.delete(foodId);
       this.update();
     }
   }
