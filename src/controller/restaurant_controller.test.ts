@@ -25,7 +25,7 @@ import { setupStandinApi } from '../test/standin_api';
 import { TextEditingController } from '../view/base/text_editing_controller';
 import { AddonController } from './addon_controller';
 import { AuthController } from './auth_controller';
-import { FOOD_SAVED, RestaurantController } from './restaurant_controller';
+import { RestaurantController } from './restaurant_controller';
 
 const snackBars = vi.hoisted(() => [] as { message: string; isError: boolean }[]);
 vi.mock('../view/base/custom_snackbar', () => ({
@@ -378,22 +378,26 @@ describe('the food form save', () => {
   });
 
   it.each([
-    ['gone back and opened another page', ['/addons'], ['/', '/addons']],
-    ['opened a page over the form', ['/order-details'], ['/', '/product', '/order-details']],
-  ])('a food saved once the user has %s closes only the form, and says so', async (_case, after, left) => {
+    ['gone back to the names step', ['back'], ['/']],
+    ['gone back and opened another page', ['back', 'back', '/addons'], ['/', '/addons']],
+    ['opened a page over the form', ['/order-details'], ['/', '/order-details']],
+    ['opened a dialog over the names step', ['back', 'dialog'], ['/']],
+  ])('a food saved once the user has %s closes both pages of its editor', async (_case, moves, left) => {
     void navigator.toNamed('/product?data=null');
-    const form = navigator.toNamed('/add-product');
-    const formKey = navigator.currentPageKey!;
-    if (after[0] === '/addons') {
-      navigator.back();
-      navigator.back();
+    const names = navigator.currentPageKey!;
+    void navigator.toNamed('/add-product');
+    const form = navigator.currentPageKey!;
+    const saving = controller.addProduct(newFood(), true, { entry: form, names });
+    for (const move of moves) {
+      if (move === 'back') navigator.back();
+      else if (move === 'dialog') void navigator.dialog('ringing new order', { independent: true });
+      else void navigator.toNamed(move);
     }
-    void navigator.toNamed(after[0]!);
-    await controller.addProduct(newFood(), true, { entry: formKey });
-    // A form still open closes saying the food was saved, on which its name step (a view, not
-    // drawn here) closes itself.
-    expect(await form).toBe(after[0] === '/addons' ? undefined : FOOD_SAVED);
-    expect(navigator.stack.map((entry) => entry.route?.split('?')[0])).toEqual(left);
+    await saving;
+    expect(navigator.stack.map((entry) => entry.route?.split('?')[0] ?? entry.element)).toEqual(
+      moves.includes('dialog') ? [...left, 'ringing new order'] : left,
+    );
+    expect(requestsTo('/api/v1/vendor/product/store')).toHaveLength(1);
     expect(snackBars).toEqual([{ message: 'product_added_successfully', isError: false }]);
     await listRestarted();
   });

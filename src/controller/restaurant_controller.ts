@@ -28,8 +28,10 @@ export interface ClosingEntry {
   entry?: number;
 }
 
-/** What the food form's page is closed with once its food is saved: its name step closes along. */
-export const FOOD_SAVED = 'food_saved';
+/** The two pages of the food editor by their handles: the form (`entry`) and its names step under it. */
+export interface FoodEditorEntries extends ClosingEntry {
+  names?: number;
+}
 
 /** What each form field's absence is refused with before anything is sent. */
 const MISSING_FIELD_MESSAGES: Readonly<Record<string, string>> = {
@@ -450,12 +452,12 @@ export class RestaurantController extends Controller implements VendorData {
   }
 
   /**
-   * Saves the food the form filled in: a new one (`isAdd`) or an update. The reply answers to the
-   * form's page (`closing`): while the user is still on it the app returns to the dashboard; once
-   * they have gone elsewhere only the form's pages close, if still open, and the user stays where
-   * they are.
+   * Saves the food the form filled in: a new one (`isAdd`) or an update. The reply closes both pages
+   * of the editor (`editor`), whichever is still open: while the user is on one of them the app
+   * returns to the dashboard; once they have gone elsewhere only the editor's pages close and the user
+   * stays where they are.
    */
-  async addProduct(food: Product, isAdd: boolean, closing: ClosingEntry = {}): Promise<void> {
+  async addProduct(food: Product, isAdd: boolean, editor: FoodEditorEntries = {}): Promise<void> {
     if (this.isLoading) return;
     const attributeFields = this.attributeFields();
     if (!this.refuseMissing(() => RestaurantRepo.productFields(food, attributeFields, isAdd))) return;
@@ -463,9 +465,12 @@ export class RestaurantController extends Controller implements VendorData {
       'isLoading',
       () => this.restaurantRepo.addProduct(food, this.pickedLogo, attributeFields, isAdd),
       () => {
-        const form = closing.entry;
-        if (form === undefined || navigator.isCurrentPage(form)) void navigator.offAllNamed('/');
-        else navigator.remove(form, FOOD_SAVED);
+        const pages = [editor.entry, editor.names].filter((key) => key !== undefined);
+        if (pages.length === 0 || pages.some((key) => navigator.isCurrentPage(key))) {
+          void navigator.offAllNamed('/');
+        } else {
+          for (const key of pages) navigator.remove(key);
+        }
         showCustomSnackBar(tr(isAdd ? 'product_added_successfully' : 'product_updated_successfully'), {
           isError: false,
         });
