@@ -6,6 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
+import Paper from '@mui/material/Paper';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
@@ -65,6 +66,24 @@ export function settingsFormError(texts: SettingsTexts, choices: SettingsChoices
   return null;
 }
 
+/** The switches of the form in page order, with their titles' translation keys. */
+const SWITCH_TITLES = [
+  ['gstStatus', 'gst'],
+  ['scheduleOrder', 'schedule_order'],
+  ['delivery', 'delivery'],
+  ['takeAway', 'take_away'],
+] as const;
+
+/**
+ * The title key of the first switch that is neither on nor off (the record did not say, and the owner
+ * has not set it since); none when every switch is set. Such a switch is never sent as a made-up off.
+ */
+export function unsetSwitchTitle(
+  flags: Readonly<Record<(typeof SWITCH_TITLES)[number][0], boolean | null>>,
+): string | null {
+  return SWITCH_TITLES.find(([flag]) => flags[flag] === null)?.[1] ?? null;
+}
+
 /** An amount as its field shows it; a record without one shows an empty field. */
 function amountText(amount: number | null): string {
   return amount === null ? '' : decimalText(amount);
@@ -83,6 +102,11 @@ class SettingsForm {
   readonly addressFocus = new FocusNode();
   readonly minimumOrderFocus = new FocusNode();
   readonly deliveryFeeFocus = new FocusNode();
+  /**
+   * Whether the scheduled-order switch is shown though the platform offers no scheduled orders: the
+   * record lacks it, and only the owner can set it.
+   */
+  readonly asksScheduleOrder: boolean;
 
   constructor(readonly restaurant: Restaurant) {
     this.name.text = restaurant.name ?? '';
@@ -91,18 +115,22 @@ class SettingsForm {
     this.minimumOrder.text = amountText(restaurant.minimumOrder);
     this.deliveryFee.text = amountText(restaurant.deliveryCharge);
     this.gstCode.text = restaurant.gstCode ?? '';
-    // A switch the record lacks shows, and goes, as off: the user can see it and turn it on.
-    restaurant.scheduleOrder ??= false;
-    restaurant.delivery ??= false;
-    restaurant.takeAway ??= false;
+    this.asksScheduleOrder = restaurant.scheduleOrder === null;
   }
 
   get showsDeliveryFee(): boolean {
     return this.restaurant.selfDeliverySystem === 1;
   }
 
+  /** Turns a switch over; one not set yet is turned on. */
   flip(flag: OfferFlag): void {
     this.restaurant[flag] = !this.restaurant[flag];
+  }
+
+  /** The title key of the first switch left unset, with GST as the controller holds it. */
+  unsetSwitch(controller: RestaurantController): string | null {
+    const { scheduleOrder, delivery, takeAway } = this.restaurant;
+    return unsetSwitchTitle({ gstStatus: controller.isGstEnabled, scheduleOrder, delivery, takeAway });
   }
 
   texts(): SettingsTexts {
@@ -123,7 +151,7 @@ class SettingsForm {
     restaurant.phone = this.phone.text.trim();
     restaurant.address = this.address.text.trim();
     restaurant.minimumOrder = Number(this.minimumOrder.text.trim());
-    restaurant.gstStatus = controller.isGstEnabled === true;
+    restaurant.gstStatus = controller.isGstEnabled;
     restaurant.gstCode = this.gstCode.text.trim();
     if (this.showsDeliveryFee) restaurant.deliveryCharge = Number(this.deliveryFee.text.trim());
     // A restaurant that doesn't deliver itself and has no charge on record sends none: zero.
@@ -172,6 +200,11 @@ function SettingsContent({ form }: { form: SettingsForm }) {
     });
     if (error !== null) {
       showCustomSnackBar(tr(error));
+      return;
+    }
+    const unset = form.unsetSwitch(restaurantController);
+    if (unset !== null) {
+      showCustomSnackBar(`${tr('please_set_the_switch')}: ${tr(unset)}`);
       return;
     }
     form.write(restaurantController);
@@ -279,11 +312,15 @@ function SettingsContent({ form }: { form: SettingsForm }) {
           <Box>
             <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
               <Typography>{tr('gst')}</Typography>
-              <Switch
-                checked={restaurantController.isGstEnabled === true}
-                onChange={() => restaurantController.toggleGst()}
-                slotProps={{ input: { 'aria-label': tr('gst') } }}
-              />
+              {restaurantController.isGstEnabled === null ? (
+                <UnsetSwitch title={tr('gst')} onTap={() => restaurantController.toggleGst()} />
+              ) : (
+                <Switch
+                  checked={restaurantController.isGstEnabled}
+                  onChange={() => restaurantController.toggleGst()}
+                  slotProps={{ input: { 'aria-label': tr('gst') } }}
+                />
+              )}
             </Box>
             <MyTextField
               controller={form.gstCode}
@@ -300,7 +337,7 @@ function SettingsContent({ form }: { form: SettingsForm }) {
               ))}
             </Box>
           </Box>
-          {config?.scheduleOrder === true && (
+          {(config?.scheduleOrder === true || form.asksScheduleOrder) && (
             <OfferRow form={form} flag="scheduleOrder" icon={<AccessAlarm />} title={tr('schedule_order')} />
           )}
           <OfferRow form={form} flag="delivery" icon={<DeliveryDining />} title={tr('delivery')} />
@@ -340,7 +377,10 @@ function SettingsContent({ form }: { form: SettingsForm }) {
   );
 }
 
-/** A switch row of the record's offers; it flips the record's flag at once, sent only by "update". */
+/**
+ * A switch row of the record's offers; it flips the record's flag at once, sent only by "update". A
+ * flag the record lacks shows as not set, with no switch, until a tap turns it on.
+ */
 function OfferRow({
   form,
   flag,
@@ -352,8 +392,51 @@ function OfferRow({
   icon: ReactNode;
   title: string;
 }) {
+  const [isSet, setIsSet] = useState(() => form.restaurant[flag] !== null);
+  if (!isSet) {
+    return (
+      <Paper
+        elevation={1}
+        sx={{ display: 'flex', alignItems: 'center', pl: 2, pr: 1, py: 0.5, minHeight: 48 }}
+      >
+        <Box sx={{ display: 'flex', color: 'text.primary', mr: 2 }} aria-hidden>
+          {icon}
+        </Box>
+        <Typography sx={{ flex: 1, textAlign: 'start' }}>{title}</Typography>
+        <UnsetSwitch
+          title={title}
+          onTap={() => {
+            form.flip(flag);
+            setIsSet(true);
+          }}
+        />
+      </Paper>
+    );
+  }
   return (
     <SwitchButton icon={icon} title={title} isOn={form.restaurant[flag]} onTap={() => form.flip(flag)} />
+  );
+}
+
+/** In place of a switch that is neither on nor off: says so, and a tap turns it on. */
+function UnsetSwitch({ title, onTap }: { title: string; onTap: () => void }) {
+  return (
+    <ButtonBase
+      aria-label={`${title}: ${tr('switch_not_set')}`}
+      onClick={onTap}
+      sx={{
+        px: 1.5,
+        py: 0.5,
+        my: 0.5,
+        borderRadius: 4,
+        border: 1,
+        borderColor: 'warning.main',
+        color: 'text.primary',
+        fontSize: 14,
+      }}
+    >
+      {tr('switch_not_set')}
+    </ButtonBase>
   );
 }
 
