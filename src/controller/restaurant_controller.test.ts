@@ -382,15 +382,17 @@ describe('the food form save', () => {
     ['gone back and opened another page', ['back', 'back', '/addons'], ['/', '/addons']],
     ['opened a page over the form', ['/order-details'], ['/', '/order-details']],
     ['opened a dialog over the names step', ['back', 'dialog'], ['/']],
-  ])('a food saved once the user has %s closes both pages of its editor', async (_case, moves, left) => {
+    ['gone back, opened the form again and then the add-ons', ['back', 'form', '/addons'], ['/', '/addons']],
+  ])('a food saved once the user has %s closes the pages of its editor', async (_case, moves, left) => {
     void navigator.toNamed('/product?data=null');
     const names = navigator.currentPageKey!;
-    void navigator.toNamed('/add-product');
+    void navigator.toNamed('/add-product', { arguments: names });
     const form = navigator.currentPageKey!;
     const saving = controller.addProduct(newFood(), true, { entry: form, names });
     for (const move of moves) {
       if (move === 'back') navigator.back();
       else if (move === 'dialog') void navigator.dialog('ringing new order', { independent: true });
+      else if (move === 'form') void navigator.toNamed('/add-product', { arguments: names });
       else void navigator.toNamed(move);
     }
     await saving;

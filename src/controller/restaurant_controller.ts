@@ -28,9 +28,19 @@ export interface ClosingEntry {
   entry?: number;
 }
 
-/** The two pages of the food editor by their handles: the form (`entry`) and its names step under it. */
+/**
+ * The pages of the food editor by their handles: the form (`entry`) and the names step it was opened
+ * from. Every form the names step opens carries that step's handle as its navigation argument.
+ */
 export interface FoodEditorEntries extends ClosingEntry {
   names?: number;
+}
+
+/** The editor's pages: those given, and any other form its names step has opened since. */
+function editorPages({ entry, names }: FoodEditorEntries): number[] {
+  const forms = names === undefined ? [] : navigator.stack.filter((page) => page.arguments === names);
+  const keys = [entry, names, ...forms.map((page) => page.key)];
+  return [...new Set(keys.filter((key) => key !== undefined))];
 }
 
 /** What each form field's absence is refused with before anything is sent. */
@@ -452,8 +462,8 @@ export class RestaurantController extends Controller implements VendorData {
   }
 
   /**
-   * Saves the food the form filled in: a new one (`isAdd`) or an update. The reply closes both pages
-   * of the editor (`editor`), whichever is still open: while the user is on one of them the app
+   * Saves the food the form filled in: a new one (`isAdd`) or an update. The reply closes the pages of
+   * the editor (`editor`), whichever are still open: while the user is on one of them the app
    * returns to the dashboard; once they have gone elsewhere only the editor's pages close and the user
    * stays where they are.
    */
@@ -465,7 +475,7 @@ export class RestaurantController extends Controller implements VendorData {
       'isLoading',
       () => this.restaurantRepo.addProduct(food, this.pickedLogo, attributeFields, isAdd),
       () => {
-        const pages = [editor.entry, editor.names].filter((key) => key !== undefined);
+        const pages = editorPages(editor);
         if (pages.length === 0 || pages.some((key) => navigator.isCurrentPage(key))) {
           void navigator.offAllNamed('/');
         } else {
