@@ -394,22 +394,30 @@ function OfferRow({
 }) {
   const [isSet, setIsSet] = useState(() => form.restaurant[flag] !== null);
   if (!isSet) {
+    const set = () => {
+      form.flip(flag);
+      setIsSet(true);
+    };
     return (
+      // As with a switch row, a tap anywhere on the row works it; the mark's own click reaches the row.
       <Paper
         elevation={1}
-        sx={{ display: 'flex', alignItems: 'center', pl: 2, pr: 1, py: 0.5, minHeight: 48 }}
+        onClick={set}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          pl: 2,
+          pr: 1,
+          py: 0.5,
+          minHeight: 48,
+          cursor: 'pointer',
+        }}
       >
         <Box sx={{ display: 'flex', color: 'text.primary', mr: 2 }} aria-hidden>
           {icon}
         </Box>
         <Typography sx={{ flex: 1, textAlign: 'start' }}>{title}</Typography>
-        <UnsetSwitch
-          title={title}
-          onTap={() => {
-            form.flip(flag);
-            setIsSet(true);
-          }}
-        />
+        <UnsetSwitch title={title} />
       </Paper>
     );
   }
@@ -418,8 +426,8 @@ function OfferRow({
   );
 }
 
-/** In place of a switch that is neither on nor off: says so, and a tap turns it on. */
-function UnsetSwitch({ title, onTap }: { title: string; onTap: () => void }) {
+/** In place of a switch that is neither on nor off: says so, and a tap (here or on its row) turns it on. */
+function UnsetSwitch({ title, onTap }: { title: string; onTap?: () => void }) {
   return (
     <ButtonBase
       aria-label={`${title}: ${tr('switch_not_set')}`}
