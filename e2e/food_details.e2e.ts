@@ -7,6 +7,7 @@ const app = setupApp();
 
 const SOON = { timeout: 15_000 };
 const STATUS = '/api/v1/vendor/product/status';
+const LIST = '/api/v1/vendor/get-products-list';
 const ARABIC = { language_code: 'ar', country_code: 'SA' };
 
 const detailsPage = (page: Page) => page.locator('[data-route^="/product-details"]');
@@ -54,6 +55,53 @@ describe('the food details page', () => {
     await foodTile(page, 'Saffron Chicken Biryani')
       .getByRole('button', { name: 'Saffron Chicken Biryani', exact: true })
       .click();
+    await expect.poll(() => availability(page).getAttribute('aria-checked'), SOON).toBe('false');
+  });
+
+  it("a change held on its way for one food leaves another food's switch alone when it lands", async () => {
+    const page = await openDetails('Saffron Chicken Biryani');
+    await expect.poll(() => availability(page).getAttribute('aria-checked'), SOON).toBe('true');
+    const change = await holdReply(page, STATUS);
+    await availability(page).click();
+    await change.seen;
+    await expect.poll(() => availability(page).getAttribute('aria-busy'), SOON).toBe('true');
+
+    await detailsPage(page).getByRole('button', { name: 'Back' }).click();
+    await foodTile(page, 'Paneer Tikka Skewers')
+      .getByRole('button', { name: 'Paneer Tikka Skewers', exact: true })
+      .click();
+    await detailsPage(page).getByRole('heading', { name: 'Paneer Tikka Skewers' }).waitFor(SOON);
+    expect(await availability(page).getAttribute('aria-busy')).toBe('false');
+    expect(await availability(page).getAttribute('aria-checked')).toBe('true');
+
+    // The reply lands: the list restarts for the first food's new status, the second's switch stays.
+    const listed = app.requests(LIST).length;
+    change.release();
+    await expect.poll(() => app.requests(LIST).length, SOON).toBeGreaterThan(listed);
+    // The restarted list is drawn on the page under this one.
+    await page
+      .locator('[data-route="/"]')
+      .getByRole('listitem', { includeHidden: true })
+      .filter({ hasText: 'Saffron Chicken Biryani' })
+      .waitFor({ state: 'attached', ...SOON });
+    expect(await availability(page).getAttribute('aria-checked')).toBe('true');
+    expect(await availability(page).getAttribute('aria-busy')).toBe('false');
+    expect(await page.getByRole('alert').filter({ hasText: 'Food status updated' }).count()).toBe(0);
+
+    // A tap now asks for the second food what its own switch shows the opposite of.
+    await availability(page).click();
+    await expect.poll(() => availability(page).getAttribute('aria-checked'), SOON).toBe('false');
+    expect(app.requests(STATUS).map((r) => r.url)).toEqual([
+      `${STATUS}?id=101&status=0`,
+      `${STATUS}?id=102&status=0`,
+    ]);
+
+    // The first food's record in the list carries its new status.
+    await detailsPage(page).getByRole('button', { name: 'Back' }).click();
+    await foodTile(page, 'Saffron Chicken Biryani')
+      .getByRole('button', { name: 'Saffron Chicken Biryani', exact: true })
+      .click();
+    await detailsPage(page).getByRole('heading', { name: 'Saffron Chicken Biryani' }).waitFor(SOON);
     await expect.poll(() => availability(page).getAttribute('aria-checked'), SOON).toBe('false');
   });
 

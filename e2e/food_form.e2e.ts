@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demoVendor, issueToken } from '../server/routes/auth.ts';
-import { setupApp } from './harness.ts';
+import { holdReply, setupApp } from './harness.ts';
 
 const app = setupApp();
 
@@ -261,6 +261,28 @@ describe('the food editor', () => {
     await page.getByRole('button', { name: 'Next' }).click();
     await prices(page).first().waitFor(SOON);
     expect(await prices(page).first().inputValue()).toBe('');
+  });
+
+  it('a save that lands once the user is back on the names step closes that step too, having sent once', async () => {
+    const page = await openOnDashboard();
+    await openRoute(page, '/product?data=null');
+    await fillNames(page, 'English', 'Lentil soup', 'Lentil soup with lemon');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await prices(page).first().fill('7');
+    await page.getByLabel('Discount', { exact: true }).fill('0');
+    await choose(page, 'Category', 'Soups & Salads');
+    await pickTime(page, 'Available from', 'OK');
+    await pickTime(page, 'Available until', 'OK');
+    const store = await holdReply(page, STORE);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await store.seen;
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => stackRoutes(page), SOON).toEqual(['/', '/product']);
+    store.release();
+    await expect.poll(() => bar(page).textContent(), SOON).toBe('Food added successfully');
+    await expect.poll(() => stackRoutes(page), SOON).toEqual(['/']);
+    expect(app.requests(STORE)).toHaveLength(1);
   });
 
   it('each check of the form shows its own message in red and nothing is sent', async () => {

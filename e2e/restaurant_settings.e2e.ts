@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import type { RecordedRequest } from '../server/state.ts';
 import { expectAccessible, expectIconsContrast, setupApp, type OpenOptions } from './harness.ts';
 
 const app = setupApp();
@@ -87,6 +88,12 @@ async function fillPeriod(page: Page, day: string, from: [number, number], to: [
 }
 
 const bar = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
+
+/** The value a multipart request carried for a text field. */
+function sentField(request: RecordedRequest | undefined, name: string): unknown {
+  const part = request?.parts?.find((field) => field.name === name);
+  return part && 'value' in part ? part.value : undefined;
+}
 
 describe('business settings', () => {
   it('a period added on Monday shows as a chip, and goes after its deletion is confirmed', async () => {
@@ -250,6 +257,86 @@ describe('business settings', () => {
     await bar(page, 'Restaurant settings updated').waitFor();
     expect(storedRestaurant()).toMatchObject({ phone: '+9682412', minimum_order: 12.5 });
   });
+
+  it('held times that are no time of day ("24:00", "null") go as empty texts, and the save goes through', async () => {
+    Object.assign(storedRestaurant(), { available_time_starts: '24:00', available_time_ends: 'null' });
+    const page = await settingsOnPhone();
+    await page.locator(SETTINGS).getByRole('button', { name: 'Update' }).click();
+    const saved = bar(page, 'Restaurant settings updated');
+    await saved.waitFor(SOON);
+    expect(await saved.getAttribute('data-severity')).toBe('success');
+    const [update] = app.requests('/api/v1/vendor/update-business-setup');
+    expect(sentField(update, 'opening_time')).toBe('');
+    expect(sentField(update, 'closeing_time')).toBe('');
+  });
+
+  it('flags held as 1, 0 and 1 show as on, off and on, and a save of another change sends them so', async () => {
+    Object.assign(storedRestaurant(), { delivery: 1, take_away: 0, schedule_order: 1 });
+    const page = await settingsOnPhone();
+    const form = page.locator(SETTINGS);
+    const switches = ['Delivery', 'Take away', 'Scheduled orders'];
+    expect(await Promise.all(switches.map((name) => form.getByRole('switch', { name }).isChecked()))).toEqual(
+      [true, false, true],
+    );
+    await form.getByLabel('Restaurant name').fill('Saffron Terrace');
+    await form.getByRole('button', { name: 'Update' }).click();
+    await bar(page, 'Restaurant settings updated').waitFor(SOON);
+    const [update] = app.requests('/api/v1/vendor/update-business-setup');
+    expect(['name', 'delivery', 'take_away', 'schedule_order'].map((key) => sentField(update, key))).toEqual([
+      'Saffron Terrace',
+      '1',
+      '0',
+      '1',
+    ]);
+  });
+
+  it.each([
+    ['English', 'light', { width: 390, height: 844 }],
+    ['English', 'light', { width: 800, height: 1280 }],
+    ['English', 'light', { width: 1440, height: 900 }],
+    ['Arabic', 'dark', { width: 390, height: 844 }],
+    ['Arabic', 'dark', { width: 800, height: 1280 }],
+    ['Arabic', 'dark', { width: 1440, height: 900 }],
+  ])(
+    'in %s and %s at %o a flag that cannot be read shows as not set and the save is refused naming it',
+    async (language, theme, viewport) => {
+      Object.assign(storedRestaurant(), { delivery: 'yes', gst_status: null });
+      const arabic = language === 'Arabic';
+      const preferences: Record<string, string | boolean> = { theme: theme === 'dark' };
+      if (arabic) Object.assign(preferences, { language_code: 'ar', country_code: 'SA' });
+      const page = await openSettings(
+        await openRestaurant({ platform: 'web', viewport, preferences }),
+        arabic ? 'إعدادات المطعم' : 'Restaurant settings',
+      );
+      const form = page.locator(SETTINGS);
+      const unset = (name: string) =>
+        form.getByRole('button', { name: `${name}: ${arabic ? 'غير محدد' : 'Not set'}` });
+      const [gst, delivery] = arabic ? ['ضريبة السلع والخدمات', 'توصيل'] : ['GST', 'Delivery'];
+      const shot = (name: string) =>
+        join(import.meta.dirname, 'output', `settings_unset_${name}_${language}_${viewport.width}.png`);
+      await unset(gst).waitFor();
+      await unset(gst).scrollIntoViewIfNeeded();
+      await page.screenshot({ path: shot('gst') });
+      await unset(delivery).scrollIntoViewIfNeeded();
+      await page.screenshot({ path: shot('row') });
+      await expectAccessible(page);
+
+      await unset(gst).click();
+      await form.getByLabel(gst, { exact: true }).last().fill('GST-0042');
+      await form.getByRole('button', { name: arabic ? 'تحديث' : 'Update' }).click();
+      const refusal = bar(
+        page,
+        arabic
+          ? 'شغّل هذا المفتاح أو أوقفه قبل الحفظ: توصيل'
+          : 'Turn this switch on or off before saving: Delivery',
+      );
+      await refusal.waitFor(SOON);
+      expect(await refusal.getAttribute('data-severity')).toBe('error');
+      await unset(delivery).scrollIntoViewIfNeeded();
+      await page.screenshot({ path: shot('refused') });
+      expect(app.requests('/api/v1/vendor/update-business-setup')).toEqual([]);
+    },
+  );
 
   it.each([
     ['light', false],

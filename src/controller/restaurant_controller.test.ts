@@ -25,7 +25,7 @@ import { setupStandinApi } from '../test/standin_api';
 import { TextEditingController } from '../view/base/text_editing_controller';
 import { AddonController } from './addon_controller';
 import { AuthController } from './auth_controller';
-import { FOOD_SAVED, RestaurantController } from './restaurant_controller';
+import { RestaurantController } from './restaurant_controller';
 
 const snackBars = vi.hoisted(() => [] as { message: string; isError: boolean }[]);
 vi.mock('../view/base/custom_snackbar', () => ({
@@ -411,22 +411,28 @@ describe('the food form save', () => {
   });
 
   it.each([
-    ['gone back and opened another page', ['/addons'], ['/', '/addons']],
-    ['opened a page over the form', ['/order-details'], ['/', '/product', '/order-details']],
-  ])('a food saved once the user has %s closes only the form, and says so', async (_case, after, left) => {
+    ['gone back to the names step', ['back'], ['/']],
+    ['gone back and opened another page', ['back', 'back', '/addons'], ['/', '/addons']],
+    ['opened a page over the form', ['/order-details'], ['/', '/order-details']],
+    ['opened a dialog over the names step', ['back', 'dialog'], ['/']],
+    ['gone back, opened the form again and then the add-ons', ['back', 'form', '/addons'], ['/', '/addons']],
+  ])('a food saved once the user has %s closes the pages of its editor', async (_case, moves, left) => {
     void navigator.toNamed('/product?data=null');
-    const form = navigator.toNamed('/add-product');
-    const formKey = navigator.currentPageKey!;
-    if (after[0] === '/addons') {
-      navigator.back();
-      navigator.back();
+    const names = navigator.currentPageKey!;
+    void navigator.toNamed('/add-product', { arguments: names });
+    const form = navigator.currentPageKey!;
+    const saving = controller.addProduct(newFood(), true, { entry: form, names });
+    for (const move of moves) {
+      if (move === 'back') navigator.back();
+      else if (move === 'dialog') void navigator.dialog('ringing new order', { independent: true });
+      else if (move === 'form') void navigator.toNamed('/add-product', { arguments: names });
+      else void navigator.toNamed(move);
     }
-    void navigator.toNamed(after[0]!);
-    await controller.addProduct(newFood(), true, { entry: formKey });
-    // A form still open closes saying the food was saved, on which its name step (a view, not
-    // drawn here) closes itself.
-    expect(await form).toBe(after[0] === '/addons' ? undefined : FOOD_SAVED);
-    expect(navigator.stack.map((entry) => entry.route?.split('?')[0])).toEqual(left);
+    await saving;
+    expect(navigator.stack.map((entry) => entry.route?.split('?')[0] ?? entry.element)).toEqual(
+      moves.includes('dialog') ? [...left, 'ringing new order'] : left,
+    );
+    expect(requestsTo('/api/v1/vendor/product/store')).toHaveLength(1);
     expect(snackBars).toEqual([{ message: 'product_added_successfully', isError: false }]);
     await listRestarted();
   });
@@ -489,6 +495,70 @@ describe('deleting and switching a food', () => {
     );
     expect(controller.isAvailable).toBe(after);
     if (status === 200) await listRestarted();
+  });
+
+  /** Holds the status replies: the server has changed the food, the controller hears it on release. */
+  function holdStatusReplies() {
+    const repo = controller.restaurantRepo;
+    const send = repo.updateProductStatus.bind(repo);
+    const gates: (() => void)[] = [];
+    vi.spyOn(repo, 'updateProductStatus').mockImplementation(async (foodId, status) => {
+      const response = await send(foodId, status);
+      await new Promise<void>((release) => gates.push(release));
+      return response;
+    });
+    return {
+      answered: () => vi.waitFor(() => expect(gates.length).toBeGreaterThan(0)),
+      release: () => gates.shift()?.(),
+    };
+  }
+  const statusOf = (id: number) => fixtureFoods().find((food) => food.id === id)?.status;
+
+  it("a reply for one food that lands while another food's page is on show changes only the first", async () => {
+    const replies = holdStatusReplies();
+    controller.setAvailability(true, 101);
+    const switching = controller.toggleAvailable(101);
+    await replies.answered();
+    expect([controller.isStatusChanging(101), controller.isStatusChanging(102)]).toEqual([true, false]);
+
+    // Back to the list, then the details of food 102, shown unavailable.
+    controller.setAvailability(false, 102);
+    expect(controller.isStatusChanging(102)).toBe(false);
+    replies.release();
+    await switching;
+    expect([controller.isAvailable, controller.availabilityFoodId]).toEqual([false, 102]);
+    expect(controller.isStatusChanging(101)).toBe(false);
+    expect(snackBars).toEqual([]);
+    await listRestarted();
+    expect(controller.productList?.find((food) => food.id === 101)?.status).toBe(0);
+
+    // A tap on 102 asks for what its own switch shows the opposite of.
+    const second = controller.toggleAvailable(102);
+    await replies.answered();
+    replies.release();
+    await second;
+    expect(requestsTo('/api/v1/vendor/product/status').map((r) => r.url)).toEqual([
+      '/api/v1/vendor/product/status?id=101&status=0',
+      '/api/v1/vendor/product/status?id=102&status=1',
+    ]);
+    expect([statusOf(101), statusOf(102), controller.isAvailable]).toEqual([0, 1, true]);
+    await listRestarted();
+  });
+
+  it('the same food opened again while its change is on its way shows it busy and takes the reply', async () => {
+    const replies = holdStatusReplies();
+    controller.setAvailability(true, 101);
+    const switching = controller.toggleAvailable(101);
+    await replies.answered();
+    controller.setAvailability(true, 101);
+    expect(controller.isStatusChanging(101)).toBe(true);
+    void controller.toggleAvailable(101);
+    replies.release();
+    await switching;
+    expect(controller.isAvailable).toBe(false);
+    expect(requestsTo('/api/v1/vendor/product/status')).toHaveLength(1);
+    expect(snackBars).toEqual([{ message: 'food_status_updated_successfully', isError: false }]);
+    await listRestarted();
   });
 });
 

@@ -28,8 +28,20 @@ export interface ClosingEntry {
   entry?: number;
 }
 
-/** What the food form's page is closed with once its food is saved: its name step closes along. */
-export const FOOD_SAVED = 'food_saved';
+/**
+ * The pages of the food editor by their handles: the form (`entry`) and the names step it was opened
+ * from. Every form the names step opens carries that step's handle as its navigation argument.
+ */
+export interface FoodEditorEntries extends ClosingEntry {
+  names?: number;
+}
+
+/** The editor's pages: those given, and any other form its names step has opened since. */
+function editorPages({ entry, names }: FoodEditorEntries): number[] {
+  const forms = names === undefined ? [] : navigator.stack.filter((page) => page.arguments === names);
+  const keys = [entry, names, ...forms.map((page) => page.key)];
+  return [...new Set(keys.filter((key) => key !== undefined))];
+}
 
 /** What each form field's absence is refused with before anything is sent. */
 const MISSING_FIELD_MESSAGES: Readonly<Record<string, string>> = {
@@ -121,6 +133,8 @@ export class RestaurantController extends Controller implements VendorData {
   selectedAddons: number[] | null = null;
   variantTypeList: VariantTypeModel[] | null = null;
   isAvailable = true;
+  /** The food `isAvailable` is about: the one whose details page was built last; none for any food. */
+  availabilityFoodId: number | null = null;
   scheduleList: Schedules[] | null = null;
   scheduleLoading = false;
   isGstEnabled: boolean | null = null;
@@ -142,8 +156,8 @@ export class RestaurantController extends Controller implements VendorData {
   subCategoryLoadFailed = false;
   /** The food form's attributes or categories could not be loaded; the form offers to try again. */
   formLoadFailed = false;
-  /** The food's availability is being changed; the switch shows it is busy and takes no other tap. */
-  statusChanging = false;
+  /** Foods whose availability change is on its way; their switch shows it is busy and takes no tap. */
+  private readonly statusChanges = new Set<number>();
 
   private readonly listRestarts = new RequestCounter();
   private readonly restaurantReviewRequests = new RequestCounter();
@@ -448,12 +462,12 @@ export class RestaurantController extends Controller implements VendorData {
   }
 
   /**
-   * Saves the food the form filled in: a new one (`isAdd`) or an update. The reply answers to the
-   * form's page (`closing`): while the user is still on it the app returns to the dashboard; once
-   * they have gone elsewhere only the form's pages close, if still open, and the user stays where
-   * they are.
+   * Saves the food the form filled in: a new one (`isAdd`) or an update. The reply closes the pages of
+   * the editor (`editor`), whichever are still open: while the user is on one of them the app
+   * returns to the dashboard; once they have gone elsewhere only the editor's pages close and the user
+   * stays where they are.
    */
-  async addProduct(food: Product, isAdd: boolean, closing: ClosingEntry = {}): Promise<void> {
+  async addProduct(food: Product, isAdd: boolean, editor: FoodEditorEntries = {}): Promise<void> {
     if (this.isLoading) return;
     const attributeFields = this.attributeFields();
     if (!this.refuseMissing(() => RestaurantRepo.productFields(food, attributeFields, isAdd))) return;
@@ -461,9 +475,12 @@ export class RestaurantController extends Controller implements VendorData {
       'isLoading',
       () => this.restaurantRepo.addProduct(food, this.pickedLogo, attributeFields, isAdd),
       () => {
-        const form = closing.entry;
-        if (form === undefined || navigator.isCurrentPage(form)) void navigator.offAllNamed('/');
-        else navigator.remove(form, FOOD_SAVED);
+        const pages = editorPages(editor);
+        if (pages.length === 0 || pages.some((key) => navigator.isCurrentPage(key))) {
+          void navigator.offAllNamed('/');
+        } else {
+          for (const key of pages) navigator.remove(key);
+        }
         showCustomSnackBar(tr(isAdd ? 'product_added_successfully' : 'product_updated_successfully'), {
           isError: false,
         });
@@ -508,27 +525,46 @@ export class RestaurantController extends Controller implements VendorData {
     );
   }
 
-  /** Sets whether the food on show is available, without notifying. */
-  setAvailability(available: boolean): void {
+  /** Sets whether the food on show (`foodId`) is available, without notifying. */
+  setAvailability(available: boolean, foodId: number | null = null): void {
     this.isAvailable = available;
+    this.availabilityFoodId = foodId;
   }
 
+  /** Whether the availability change of this food is on its way. */
+  isStatusChanging(foodId: number | null): boolean {
+    return foodId !== null && this.statusChanges.has(foodId);
+  }
+
+  /** Whether `isAvailable` tells this food's availability, rather than another food's. */
+  private showsAvailabilityOf(foodId: number): boolean {
+    return this.availabilityFoodId === null || this.availabilityFoodId === foodId;
+  }
+
+  /**
+   * Switches the food on show on or off. The reply answers for the food it was sent for: once another
+   * food's page is on show, it changes nothing there and says nothing over it; the list restarts so
+   * the food's own record shows its new status.
+   */
   async toggleAvailable(foodId: number): Promise<void> {
     // A second tap while the first is on its way would send the same status again.
-    if (this.statusChanging) return;
-    this.statusChanging = true;
+    if (this.statusChanges.has(foodId) || !this.showsAvailabilityOf(foodId)) return;
+    const status = this.isAvailable ? 0 : 1;
+    this.statusChanges.add(foodId);
     this.update();
     try {
-      const response = await this.restaurantRepo.updateProductStatus(foodId, this.isAvailable ? 0 : 1);
+      const response = await this.restaurantRepo.updateProductStatus(foodId, status);
       if (response.statusCode === 200) {
         void this.getProductList('1', 'all');
-        this.isAvailable = !this.isAvailable;
-        showCustomSnackBar(tr('food_status_updated_successfully'), { isError: false });
+        if (this.showsAvailabilityOf(foodId)) {
+          this.isAvailable = status === 1;
+          showCustomSnackBar(tr('food_status_updated_successfully'), { isError: false });
+        }
       } else {
         ApiChecker.checkApi(response);
       }
     } finally {
-      this.statusChanging = false;
+      this.statusChanges.delete(foodId);
       this.update();
     }
   }

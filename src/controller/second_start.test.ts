@@ -226,7 +226,7 @@ const actions: [string, string, (c: Controllers) => Promise<unknown>, (c: Contro
     'switching a food off',
     AppConstants.UPDATE_PRODUCT_STATUS_URI,
     (c) => c.restaurant.toggleAvailable(101),
-    (c) => c.restaurant.statusChanging,
+    (c) => c.restaurant.isStatusChanging(101),
   ],
   [
     'saving the business settings',

@@ -246,7 +246,16 @@ export class RouteHelper {
       page: (q) => <CampaignDetailsScreen {...routeParams.campaignDetails(q)} />,
     },
     { name: '/product', page: (q) => <AddNameScreen {...routeParams.product(q)} /> },
-    { name: '/add-product', page: (q) => <AddProductScreen {...routeParams.addProduct(q)} /> },
+    {
+      name: '/add-product',
+      // The argument is the handle of the names step that opened the form.
+      page: (q, argument) => (
+        <AddProductScreen
+          {...routeParams.addProduct(q)}
+          namesEntry={typeof argument === 'number' ? argument : undefined}
+        />
+      ),
+    },
     { name: '/categories', page: () => <CategoryScreen /> },
     { name: '/sub-categories', page: (q) => <CategoryScreen {...routeParams.subCategories(q)} /> },
     {

@@ -1,8 +1,8 @@
 // Generators of server JSON for record tests. A shape lists a record's keys in
 // the order the server documents them, each with the kind of value it holds, so
 // one shape yields both well-formed replies and replies with a stray value
-// anywhere inside. Numbers come as JSON numbers or as their decimal text, as
-// servers send both.
+// anywhere inside. Numbers come as JSON numbers or as their decimal text, and
+// flags as booleans, 1/0 or their texts, as servers send all of these.
 import fc from 'fast-check';
 import { expect, it, vi } from 'vitest';
 import { JsonReadError } from '../data/model/json_reader';
@@ -35,6 +35,8 @@ const real = fc.oneof(
 const orNone = <T>(arb: fc.Arbitrary<T>): fc.Arbitrary<T | null> => fc.option(arb, { nil: null });
 
 const int = fc.oneof(fc.maxSafeInteger(), fc.integer().map(String));
+/** Flags come as booleans, as 1 and 0, or as the texts of either. */
+const flag = fc.oneof(fc.boolean(), fc.constantFrom(1, 0, '1', '0', 'true', 'false'));
 const realOrText = fc.oneof(
   real,
   fc.integer().map(String),
@@ -58,7 +60,7 @@ function valueOf(kind: Kind, wild: boolean): fc.Arbitrary<unknown> {
     case 'requiredReal':
       return realOrText;
     case 'bool':
-      return orNone(fc.boolean());
+      return orNone(flag);
     case 'textForm':
       return fc.oneof(fc.constant(null), fc.string(), fc.integer());
     case 'time':

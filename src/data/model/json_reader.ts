@@ -5,7 +5,8 @@
 // - A field that is null, missing or of another kind reads as absent: the
 //   record is still shown and acted on with what it has. One odd rating never
 //   hides a food.
-// - Numbers sent as numeric text ("12.5", "3") read as their numbers.
+// - Numbers sent as numeric text ("12.5", "3") read as their numbers; a flag sent
+//   as 1/0, "1"/"0" or "true"/"false" reads as that boolean.
 // - A list leaves out an element that can't be read at all (no object, or no
 //   id where the list's records are acted on by id) and keeps the rest.
 // - Only the shape of a reply as a whole fails: a body that is not an object
@@ -122,9 +123,21 @@ export function asDouble(value: unknown): number {
   return parsed;
 }
 
+/** The texts a flag is written as. Their case is ignored ("True" is true); blanks are not, as in numbers. */
+const FLAG_TEXTS: ReadonlyMap<string, boolean> = new Map([
+  ['1', true],
+  ['0', false],
+  ['true', true],
+  ['false', false],
+]);
+
+/** A flag, given as a boolean, as 1 or 0, or as the text "1", "0", "true" or "false" in any case. */
 export function asBool(value: unknown): boolean {
-  if (typeof value !== 'boolean') throw new JsonReadError('', 'a boolean', kindOf(value));
-  return value;
+  if (typeof value === 'boolean') return value;
+  if (value === 1 || value === 0) return value === 1;
+  const flag = typeof value === 'string' ? FLAG_TEXTS.get(value.toLowerCase()) : undefined;
+  if (flag === undefined) throw new JsonReadError('', 'a boolean', kindOf(value));
+  return flag;
 }
 
 /** Any value as text: 10 gives "10", absent or null gives "null". */

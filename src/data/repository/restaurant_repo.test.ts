@@ -224,11 +224,28 @@ describe('the business settings form', () => {
     expect(parts()).toEqual([...textFields, ...files]);
   });
 
-  it('a restaurant with no opening times on record sends them as held: empty, never "null"', async () => {
-    const untimed = Object.assign(restaurant(), { availableTimeStarts: null, availableTimeEnds: null });
-    expect((await repo.updateRestaurant(untimed, null, null)).statusCode).toBe(200);
+  it.each([
+    ['09:30', '09:30'],
+    ['00:00', '00:00'],
+    ['23:59', '23:59'],
+    ['9:5', '09:05'],
+    ['10:30:00', '10:30'],
+    [null, ''],
+    ['', ''],
+    ['null', ''],
+    ['24:00', ''],
+    ['12:60', ''],
+    ['ab:cd', ''],
+    ['0930', ''],
+    ['-1:30', ''],
+  ])('held times %j go as %j, which the server takes, every other field as it was', async (held, sent) => {
+    const timed = Object.assign(restaurant(), { availableTimeStarts: held, availableTimeEnds: held });
+    expect((await repo.updateRestaurant(timed, null, null)).statusCode).toBe(200);
     expect(parts()).toEqual(
-      textFields.map(([key, value]) => [key, key === 'opening_time' || key === 'closeing_time' ? '' : value]),
+      textFields.map(([key, value]) => [
+        key,
+        key === 'opening_time' || key === 'closeing_time' ? sent : value,
+      ]),
     );
   });
 

@@ -1,4 +1,5 @@
 import { MultipartBody, type ApiClient, type ApiResponse } from '../api/api_client';
+import { DateConverter } from '../../helper/date_converter';
 import { decimalText } from '../../helper/decimal_text';
 import type { PickedImage } from '../../platform/image_picker';
 import { AppConstants } from '../../util/app_constants';
@@ -135,9 +136,10 @@ export class RestaurantRepo {
       name: given(restaurant.name, 'name'),
       contact_number: given(restaurant.phone, 'contact_number'),
       schedule_order: switchText(given(restaurant.scheduleOrder, 'schedule_order')),
-      // As held: the page has no way to pick them, so a restaurant without them sends empty texts.
-      opening_time: restaurant.availableTimeStarts ?? '',
-      closeing_time: restaurant.availableTimeEnds ?? '',
+      // As held: the page has no way to pick them, so a time that is missing or no time of day, which
+      // the server would refuse for ever, goes as the empty text.
+      opening_time: DateConverter.heldTimeOfDay(restaurant.availableTimeStarts) ?? '',
+      closeing_time: DateConverter.heldTimeOfDay(restaurant.availableTimeEnds) ?? '',
       address: given(restaurant.address, 'address'),
       minimum_order: decimalText(given(restaurant.minimumOrder, 'minimum_order')),
       delivery: switchText(given(restaurant.delivery, 'delivery')),

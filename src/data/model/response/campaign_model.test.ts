@@ -9,13 +9,16 @@ describe('CampaignModel', () => {
 
   it.each([
     [{ is_joined: true }, true],
+    [{ is_joined: 1 }, true],
+    [{ is_joined: '0' }, false],
+    [{ is_joined: 'yes' }, null],
     [{}, null],
   ])('%j reads joined as %j', (json, expected) => {
     expect(CampaignModel.fromJson({ id: 4, ...json }).isJoined).toBe(expected);
   });
 
   it.each([
-    [{ is_joined: 1 }, 'isJoined', null],
+    [{ is_joined: 2 }, 'isJoined', null],
     [{ title: 7 }, 'title', null],
     [{ id: '4' }, 'id', 4],
   ])('%j reads %s as %j', (json, field, expected) => {

@@ -42,7 +42,9 @@ describe('reading the configuration', () => {
 
   it.each([
     ['a number where text is due', { business_name: 5 }, (c: ConfigModel) => c.businessName, null],
-    ['0 or 1 for a boolean', { maintenance_mode: 1 }, (c: ConfigModel) => c.maintenanceMode, null],
+    ['1 for a boolean', { maintenance_mode: 1 }, (c: ConfigModel) => c.maintenanceMode, true],
+    ['"0" for a boolean', { toggle_veg_non_veg: '0' }, (c: ConfigModel) => c.toggleVegNonVeg, false],
+    ['2 for a boolean', { schedule_order: 2 }, (c: ConfigModel) => c.scheduleOrder, null],
     [
       'a fraction for an integer',
       { digit_after_decimal_point: 2.5 },

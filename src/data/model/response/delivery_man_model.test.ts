@@ -31,7 +31,8 @@ describe('DeliveryManModel', () => {
     ['without "avg_rating"', { avg_rating: undefined }, 'avg_rating', null],
     ['with "avg_rating" as "4.5"', { avg_rating: '4.5' }, 'avg_rating', 4.5],
     ['with "cash_in_hands" null', { cash_in_hands: null }, 'cash_in_hands', null],
-    ['with "status" 1', { status: 1 }, 'status', null],
+    ['with "status" 1', { status: 1 }, 'status', true],
+    ['with "status" "yes"', { status: 'yes' }, 'status', null],
     ['with "image" as an object', { image: {} }, 'image', null],
   ])('a delivery man %s reads it as %j and keeps the rest', (_case, change, key, expected) => {
     const json = DeliveryManModel.fromJson({ ...riderJson, ...change }).toJson();

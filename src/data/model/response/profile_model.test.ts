@@ -55,7 +55,10 @@ describe('restaurant replies', () => {
   });
 
   it.each([
-    ['"active" given as 1', { active: 1 }, 'active', null],
+    ['"active" given as 1', { active: 1 }, 'active', true],
+    ['"delivery" given as "0"', { delivery: '0' }, 'delivery', false],
+    ['"take_away" given as "true"', { take_away: 'true' }, 'take_away', true],
+    ['"schedule_order" given as 2', { schedule_order: 2 }, 'schedule_order', null],
     ['"veg" given as true', { veg: true }, 'veg', null],
     ['"tax" missing', { tax: undefined }, 'tax', null],
     ['"tax" given as "5.5"', { tax: '5.5' }, 'tax', 5.5],

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { FOOD_SAVED } from '../../../controller/restaurant_controller';
 import type { Language } from '../../../data/model/response/config_model';
 import { Translation, type Product } from '../../../data/model/response/product_model';
 import { nameLanguages } from '../../../helper/name_languages';
@@ -100,9 +99,9 @@ export function AddNameScreen({ product = null }: { product?: Product | null }) 
       showCustomSnackBar(tr(result.error));
       return;
     }
-    void navigator.toNamed(RouteHelper.getAddProductRoute(product, result.translations)).then((closed) => {
-      // The food was saved: its names need no more editing.
-      if (closed === FOOD_SAVED) navigator.remove(key);
+    // The form closes this step along once its food is saved, by this step's handle.
+    void navigator.toNamed(RouteHelper.getAddProductRoute(product, result.translations), {
+      arguments: key,
     });
   };
 

@@ -129,10 +129,12 @@ class FoodInputs {
 export interface AddProductScreenProps {
   product?: Product | null;
   translations: Translation[];
+  /** The handle of the names step this form was opened from; a save closes it along. */
+  namesEntry?: number;
 }
 
 /** The second step of adding or editing a food: prices, choices, variants, add-ons, hours and picture. */
-export function AddProductScreen({ product = null, translations }: AddProductScreenProps) {
+export function AddProductScreen({ product = null, translations, namesEntry }: AddProductScreenProps) {
   // The form's state is reset and its choices loaded once per opening, however often the page draws.
   usePageOpening(() => {
     const restaurantController = registry.find(RestaurantController);
@@ -151,7 +153,7 @@ export function AddProductScreen({ product = null, translations }: AddProductScr
   return (
     <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <CustomAppBar title={tr(update ? 'update_food' : 'add_food')} hasBackButton />
-      <FoodFormBody product={product} inputs={form} translations={translations} />
+      <FoodFormBody product={product} inputs={form} translations={translations} namesEntry={namesEntry} />
     </Box>
   );
 }
@@ -160,9 +162,10 @@ interface FoodFormBodyProps {
   product: Product | null;
   inputs: FoodInputs;
   translations: readonly Translation[];
+  namesEntry: number | undefined;
 }
 
-function FoodFormBody({ product, inputs, translations }: FoodFormBodyProps) {
+function FoodFormBody({ product, inputs, translations, namesEntry }: FoodFormBodyProps) {
   const food = inputs.food;
   const restaurantController = useController(RestaurantController);
   const { key } = useStackEntry();
@@ -205,7 +208,7 @@ function FoodFormBody({ product, inputs, translations }: FoodFormBodyProps) {
       addOns: (restaurantController.selectedAddons ?? []).flatMap((index) => addonList[index] ?? []),
       translations,
     });
-    void restaurantController.addProduct(food, product === null, { entry: key });
+    void restaurantController.addProduct(food, product === null, { entry: key, names: namesEntry });
   };
 
   const imageBase = config?.baseUrls?.productImageUrl ?? '';

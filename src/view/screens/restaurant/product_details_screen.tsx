@@ -35,7 +35,7 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
   const restaurantController = registry.find(RestaurantController);
   // The switch starts from the food record each time the page is built, before the body draws.
   useState(() => {
-    restaurantController.setAvailability(product.status === 1);
+    restaurantController.setAvailability(product.status === 1, product.id);
     return null;
   });
   const hasReviews = useController(AuthController).profileModel?.restaurants?.[0]?.reviewsSection === true;
@@ -117,7 +117,7 @@ function DetailsBody({ product, hasReviews }: { product: Product; hasReviews: bo
         </Typography>
         <AvailabilitySwitch
           on={controller.isAvailable}
-          busy={controller.statusChanging}
+          busy={controller.isStatusChanging(product.id)}
           onToggle={() => {
             if (product.id !== null) void controller.toggleAvailable(product.id);
           }}

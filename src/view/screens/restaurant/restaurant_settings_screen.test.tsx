@@ -14,6 +14,7 @@ import { setupStandinApi } from '../../../test/standin_api';
 import {
   RestaurantSettingsScreen,
   settingsFormError,
+  unsetSwitchTitle,
   type SettingsTexts,
 } from './restaurant_settings_screen';
 
@@ -26,6 +27,10 @@ const texts = {
   select_at_least_one_food_type: 'Select at least one food type',
   contact_number: 'Contact number',
   enter_restaurant_contact_number: "Enter the restaurant's contact number",
+  schedule_order: 'Scheduled orders',
+  take_away: 'Take away',
+  switch_not_set: 'Not set',
+  please_set_the_switch: 'Turn this switch on or off before saving',
 };
 
 beforeEach(async () => {
@@ -149,6 +154,56 @@ describe('the settings page', () => {
       'Select at least one food type',
     );
     expect(repo.sent).toEqual([]);
+  });
+});
+
+describe('switches the record does not set', () => {
+  it('show as not set, even where scheduled orders are not offered, and refuse the save until set', async () => {
+    await putConfiguredSplash({ toggleVegNonVeg: true, scheduleOrder: false });
+    renderView(
+      <RestaurantSettingsScreen restaurant={restaurant({ scheduleOrder: null, takeAway: null })} />,
+      {
+        texts,
+      },
+    );
+    expect(screen.queryByRole('switch', { name: 'Take away' })).toBeNull();
+    const refusal = async (named: string) => {
+      await userEvent.click(screen.getByRole('button', { name: 'Update' }));
+      expect(await screen.findByRole('alert', { hidden: true })).toHaveTextContent(
+        `Turn this switch on or off before saving: ${named}`,
+      );
+      act(() => hideSnackbars());
+      await waitFor(() => expect(screen.queryByRole('alert', { hidden: true })).toBeNull());
+    };
+    await refusal('Scheduled orders');
+    await userEvent.click(screen.getByRole('button', { name: 'Scheduled orders: Not set' }));
+    expect(screen.getByRole('switch', { name: 'Scheduled orders' })).toBeChecked();
+    await refusal('Take away');
+    expect(repo.sent).toEqual([]);
+
+    // Set on, then off by the owner: it goes as the owner left it.
+    await userEvent.click(screen.getByRole('button', { name: 'Take away: Not set' }));
+    await userEvent.click(screen.getByRole('switch', { name: 'Take away' }));
+    expect(screen.getByRole('switch', { name: 'Take away' })).not.toBeChecked();
+    await userEvent.click(screen.getByRole('button', { name: 'Update' }));
+    expect(await sentFields()).toMatchObject({ schedule_order: '1', take_away: '0', delivery: '1' });
+  });
+
+  it.each([
+    ['every switch set', { gstStatus: false, scheduleOrder: true, delivery: false, takeAway: true }, null],
+    ['GST not set', { gstStatus: null, scheduleOrder: true, delivery: true, takeAway: true }, 'gst'],
+    [
+      'scheduled orders and delivery not set',
+      { gstStatus: true, scheduleOrder: null, delivery: null, takeAway: true },
+      'schedule_order',
+    ],
+    [
+      'take away not set',
+      { gstStatus: false, scheduleOrder: false, delivery: true, takeAway: null },
+      'take_away',
+    ],
+  ])('with %s, the first one unset in page order is named: %s', (_case, flags, title) => {
+    expect(unsetSwitchTitle(flags)).toBe(title);
   });
 });
 

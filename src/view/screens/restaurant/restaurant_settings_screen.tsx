@@ -6,6 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
+import Paper from '@mui/material/Paper';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
@@ -67,6 +68,24 @@ export function settingsFormError(texts: SettingsTexts, choices: SettingsChoices
   return null;
 }
 
+/** The switches of the form in page order, with their titles' translation keys. */
+const SWITCH_TITLES = [
+  ['gstStatus', 'gst'],
+  ['scheduleOrder', 'schedule_order'],
+  ['delivery', 'delivery'],
+  ['takeAway', 'take_away'],
+] as const;
+
+/**
+ * The title key of the first switch that is neither on nor off (the record did not say, and the owner
+ * has not set it since); none when every switch is set. Such a switch is never sent as a made-up off.
+ */
+export function unsetSwitchTitle(
+  flags: Readonly<Record<(typeof SWITCH_TITLES)[number][0], boolean | null>>,
+): string | null {
+  return SWITCH_TITLES.find(([flag]) => flags[flag] === null)?.[1] ?? null;
+}
+
 /** An amount as its field shows it; a record without one shows an empty field. */
 function amountText(amount: number | null): string {
   return amount === null ? '' : decimalText(amount);
@@ -87,6 +106,11 @@ class SettingsForm {
   readonly deliveryFeeFocus = new FocusNode();
   /** The stored delivery fee couldn't be read: the save would have nothing true to send for it. */
   private readonly feeUnknown: boolean;
+  /**
+   * Whether the scheduled-order switch is shown though the platform offers no scheduled orders: the
+   * record lacks it, and only the owner can set it.
+   */
+  readonly asksScheduleOrder: boolean;
 
   constructor(readonly restaurant: Restaurant) {
     this.feeUnknown = restaurant.deliveryCharge === null;
@@ -96,10 +120,7 @@ class SettingsForm {
     this.minimumOrder.text = amountText(restaurant.minimumOrder);
     this.deliveryFee.text = amountText(restaurant.deliveryCharge);
     this.gstCode.text = restaurant.gstCode ?? '';
-    // A switch the record lacks shows, and goes, as off: the user can see it and turn it on.
-    restaurant.scheduleOrder ??= false;
-    restaurant.delivery ??= false;
-    restaurant.takeAway ??= false;
+    this.asksScheduleOrder = restaurant.scheduleOrder === null;
   }
 
   /** Asked of a restaurant that delivers itself, and of any whose stored fee can't be read, so none is made up. */
@@ -107,8 +128,15 @@ class SettingsForm {
     return this.restaurant.selfDeliverySystem === 1 || this.feeUnknown;
   }
 
+  /** Turns a switch over; one not set yet is turned on. */
   flip(flag: OfferFlag): void {
     this.restaurant[flag] = !this.restaurant[flag];
+  }
+
+  /** The title key of the first switch left unset, with GST as the controller holds it. */
+  unsetSwitch(controller: RestaurantController): string | null {
+    const { scheduleOrder, delivery, takeAway } = this.restaurant;
+    return unsetSwitchTitle({ gstStatus: controller.isGstEnabled, scheduleOrder, delivery, takeAway });
   }
 
   texts(): SettingsTexts {
@@ -129,7 +157,7 @@ class SettingsForm {
     restaurant.phone = this.phone.text.trim();
     restaurant.address = this.address.text.trim();
     restaurant.minimumOrder = readTypedAmount(this.minimumOrder.text);
-    restaurant.gstStatus = controller.isGstEnabled === true;
+    restaurant.gstStatus = controller.isGstEnabled;
     restaurant.gstCode = this.gstCode.text.trim();
     if (this.showsDeliveryFee) restaurant.deliveryCharge = readTypedAmount(this.deliveryFee.text);
     restaurant.veg = controller.isRestVeg ? 1 : 0;
@@ -176,6 +204,11 @@ function SettingsContent({ form }: { form: SettingsForm }) {
     });
     if (error !== null) {
       showCustomSnackBar(tr(error));
+      return;
+    }
+    const unset = form.unsetSwitch(restaurantController);
+    if (unset !== null) {
+      showCustomSnackBar(`${tr('please_set_the_switch')}: ${tr(unset)}`);
       return;
     }
     form.write(restaurantController);
@@ -283,11 +316,15 @@ function SettingsContent({ form }: { form: SettingsForm }) {
           <Box>
             <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
               <Typography>{tr('gst')}</Typography>
-              <Switch
-                checked={restaurantController.isGstEnabled === true}
-                onChange={() => restaurantController.toggleGst()}
-                slotProps={{ input: { 'aria-label': tr('gst') } }}
-              />
+              {restaurantController.isGstEnabled === null ? (
+                <UnsetSwitch title={tr('gst')} onTap={() => restaurantController.toggleGst()} />
+              ) : (
+                <Switch
+                  checked={restaurantController.isGstEnabled}
+                  onChange={() => restaurantController.toggleGst()}
+                  slotProps={{ input: { 'aria-label': tr('gst') } }}
+                />
+              )}
             </Box>
             <MyTextField
               controller={form.gstCode}
@@ -304,7 +341,7 @@ function SettingsContent({ form }: { form: SettingsForm }) {
               ))}
             </Box>
           </Box>
-          {config?.scheduleOrder === true && (
+          {(config?.scheduleOrder === true || form.asksScheduleOrder) && (
             <OfferRow form={form} flag="scheduleOrder" icon={<AccessAlarm />} title={tr('schedule_order')} />
           )}
           <OfferRow form={form} flag="delivery" icon={<DeliveryDining />} title={tr('delivery')} />
@@ -344,7 +381,10 @@ function SettingsContent({ form }: { form: SettingsForm }) {
   );
 }
 
-/** A switch row of the record's offers; it flips the record's flag at once, sent only by "update". */
+/**
+ * A switch row of the record's offers; it flips the record's flag at once, sent only by "update". A
+ * flag the record lacks shows as not set, with no switch, until a tap turns it on.
+ */
 function OfferRow({
   form,
   flag,
@@ -356,8 +396,59 @@ function OfferRow({
   icon: ReactNode;
   title: string;
 }) {
+  const [isSet, setIsSet] = useState(() => form.restaurant[flag] !== null);
+  if (!isSet) {
+    const set = () => {
+      form.flip(flag);
+      setIsSet(true);
+    };
+    return (
+      // As with a switch row, a tap anywhere on the row works it; the mark's own click reaches the row.
+      <Paper
+        elevation={1}
+        onClick={set}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          pl: 2,
+          pr: 1,
+          py: 0.5,
+          minHeight: 48,
+          cursor: 'pointer',
+        }}
+      >
+        <Box sx={{ display: 'flex', color: 'text.primary', mr: 2 }} aria-hidden>
+          {icon}
+        </Box>
+        <Typography sx={{ flex: 1, textAlign: 'start' }}>{title}</Typography>
+        <UnsetSwitch title={title} />
+      </Paper>
+    );
+  }
   return (
     <SwitchButton icon={icon} title={title} isOn={form.restaurant[flag]} onTap={() => form.flip(flag)} />
+  );
+}
+
+/** In place of a switch that is neither on nor off: says so, and a tap (here or on its row) turns it on. */
+function UnsetSwitch({ title, onTap }: { title: string; onTap?: () => void }) {
+  return (
+    <ButtonBase
+      aria-label={`${title}: ${tr('switch_not_set')}`}
+      onClick={onTap}
+      sx={{
+        px: 1.5,
+        py: 0.5,
+        my: 0.5,
+        borderRadius: 4,
+        border: 1,
+        borderColor: 'warning.main',
+        color: 'text.primary',
+        fontSize: 14,
+      }}
+    >
+      {tr('switch_not_set')}
+    </ButtonBase>
   );
 }
 
