@@ -31,6 +31,9 @@ function dayOf(notice: NotificationModel): string | null {
   }
 }
 
+/** A server time written in full, with a time of day that can be: its date alone decides its day. */
+const FULL_SERVER_TIME = /^(\d{4}-\d{2}-\d{2}) (?:[01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
+
 /** The restaurant's notices, newest first, grouped by day. */
 export function NotificationScreen() {
   usePageShown(() => {
@@ -86,8 +89,15 @@ const ROW_HEIGHT = 73;
  */
 function dayHeadings(list: readonly NotificationModel[]): (string | null)[] {
   const daysShown = new Set<string>();
+  // Thousands of notices share a few hundred days: a day is read and written once, for its first notice.
+  const dayByDate = new Map<string, string | null>();
   return list.map((notice) => {
-    const day = dayOf(notice);
+    const date = FULL_SERVER_TIME.exec(notice.createdAt ?? '')?.[1];
+    let day = date === undefined ? undefined : dayByDate.get(date);
+    if (day === undefined) {
+      day = dayOf(notice);
+      if (date !== undefined) dayByDate.set(date, day);
+    }
     if (day === null || daysShown.has(day)) return null;
     daysShown.add(day);
     return day;
