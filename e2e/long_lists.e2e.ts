@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { StandinState } from '../server/state.ts';
-import { setupApp } from './harness.ts';
+import { expectAccessible, setupApp } from './harness.ts';
 
 const app = setupApp();
 
@@ -33,7 +33,7 @@ const openRoute = async (page: Page, route: string) => {
  * the list longer, until the list's last row is drawn within the view; its text then.
  */
 async function scrollToLastRow(page: Page, route: string): Promise<string> {
-  const list = page.locator(`[data-route="${route}"]:not([hidden]) [role="list"]`);
+  const list = page.locator(`[data-route^="${route}"]:not([hidden]) [role="list"]`);
   await expect
     .poll(
       () =>
@@ -59,6 +59,7 @@ async function scrollToLastRow(page: Page, route: string): Promise<string> {
 
 interface LongList {
   name: string;
+  /** The list's page: its route, or how its route starts. */
   route: string;
   /** Adds many records to the stand-in; how many rows the list then holds. */
   seed: (state: StandinState) => number;
@@ -126,6 +127,32 @@ const CASES: LongList[] = [
     last: /^Category 3000$/m,
   },
   {
+    name: '3,000 sub-categories',
+    route: '/sub-categories',
+    seed: (state) => {
+      const catalogue = state.data['catalogue'] as { categories: Json[] };
+      const template = catalogue.categories.find((c) => c['parent_id'] !== 0)!;
+      catalogue.categories.push(
+        ...copies(template, 3000, (i) => ({
+          id: 60_000 + i,
+          parent_id: 13,
+          name: `Sub-category ${i + 1}`,
+          name_ar: null,
+        })),
+      );
+      return catalogue.categories.filter((c) => c['parent_id'] === 13).length;
+    },
+    open: async (page) => {
+      await openRoute(page, '/categories');
+      await page
+        .locator('[data-route="/categories"]')
+        .getByRole('button', { name: /Grills/ })
+        .click(SOON);
+      await page.locator('[data-route^="/sub-categories"] [role="listitem"]').first().waitFor(SOON);
+    },
+    last: /^Sub-category 3000$/m,
+  },
+  {
     name: '2,000 running orders',
     route: '/',
     seed: (state) => {
@@ -147,18 +174,19 @@ const CASES: LongList[] = [
 
 describe('long lists', () => {
   it.each(CASES)(
-    'of $name draw a few screens of rows, at the top and at the end',
+    'of $name draw a few screens of rows, at the top and at the end, and pass the accessibility checks',
     async ({ route, seed, open, last }) => {
       const rows = seed(app.standin.state);
       const page = await openHome();
       await open(page);
-      const list = page.locator(`[data-route="${route}"]:not([hidden]) [role="list"]`);
+      const list = page.locator(`[data-route^="${route}"]:not([hidden]) [role="list"]`);
       const setSize = Number(await list.locator('> [role="listitem"]').first().getAttribute('aria-setsize'));
       expect(setSize).toBe(rows);
       expect(await elementCount(page)).toBeLessThan(MOST_ELEMENTS);
 
       expect(await scrollToLastRow(page, route)).toMatch(last);
       expect(await elementCount(page)).toBeLessThan(MOST_ELEMENTS);
+      await expectAccessible(page);
     },
   );
 

@@ -80,7 +80,13 @@ function WithdrawHistoryList() {
     );
   }
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}>
+    // The rows take no focus: the area itself does, so that it scrolls from the keyboard too.
+    <Box
+      role="region"
+      aria-label={tr('withdraw_history')}
+      tabIndex={0}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}
+    >
       <Box sx={{ maxWidth: 1170, mx: 'auto', px: 2, py: 1 }}>
         <WindowedList
           items={withdrawList}

@@ -53,6 +53,8 @@ function CategoryList({ category }: { category: CategoryModel | null }) {
       loadFailed={failed}
       load={() => load(category)}
       emptyKey={category ? 'no_subcategory_found' : 'no_category_found'}
+      // Sub-categories lead nowhere, so their rows take no focus: the area does.
+      label={category ? (category.name ?? '') : undefined}
     >
       {(entries) => (
         <Box sx={{ maxWidth: 1170, mx: 'auto', px: 2, py: 1 }}>
