@@ -9,7 +9,16 @@
  * Not a test: nothing here passes or fails. The figures depend on the machine.
  */
 import type { Page } from 'playwright-core';
-import { benchRuns, median, openSignedIn, PHONE_CPU_SLOWDOWN, RUNS, VIEWPORT, type Bench } from './setup.ts';
+import {
+  benchRuns,
+  openSignedIn,
+  PHONE_CPU_SLOWDOWN,
+  RUNS,
+  VIEWPORT,
+  type Bench,
+  formatFigure,
+  printMedians,
+} from './setup.ts';
 
 const NOTICES = 10_000;
 
@@ -122,19 +131,17 @@ const LABELS: Record<keyof RunFigures, string> = {
   domNodes: 'elements in the whole document',
 };
 
-const format = (value: number) => (Number.isInteger(value) ? String(value) : value.toFixed(1));
+const format = formatFigure;
 
 await benchRuns(
   oneRun,
   (figures) =>
     `first notice ${format(figures.openToFirstMs)} ms (${format(figures.phoneOpenToFirstMs)} ms at ` +
     `${PHONE_CPU_SLOWDOWN}x), ${figures.rowsDrawn} rows, ${figures.domNodes} elements`,
-  (runs) => {
-    console.log(
+  (runs) =>
+    printMedians(
       `\nNotices page with ${NOTICES} notices, median of ${RUNS} runs (Chromium headless, ${VIEWPORT.width}x${VIEWPORT.height}):`,
-    );
-    for (const key of Object.keys(LABELS) as (keyof RunFigures)[]) {
-      console.log(`  ${LABELS[key].padEnd(62)} ${format(median(runs.map((r) => r[key])))}`);
-    }
-  },
+      LABELS,
+      runs,
+    ),
 );

@@ -1,21 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandin, type Standin } from '../app.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setupStandinApi } from '../../src/test/standin_api.ts';
 
-let standin: Standin;
+const standin = setupStandinApi();
 let token: string;
 
-beforeAll(async () => {
-  standin = await buildStandin();
-});
-
-afterAll(async () => {
-  await standin.app.close();
-});
-
 beforeEach(() => {
-  standin.state.reset();
-  token = (standin.state.data['issueDemoToken'] as () => string)();
+  token = standin.demoToken();
 });
 
 type Notice = { id: number; created_at: string; data: { title: string } };
