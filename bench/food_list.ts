@@ -23,6 +23,8 @@ import {
   scrollThrough,
   VIEWPORT,
   type Bench,
+  formatFigure,
+  printMedians,
 } from './setup.ts';
 
 const FOODS = 500;
@@ -156,7 +158,7 @@ const LABELS: Record<keyof RunFigures, string> = {
   wheelLongTaskMaxMs: 'wheel scroll: longest task (ms)',
 };
 
-const format = (value: number) => (Number.isInteger(value) ? String(value) : value.toFixed(1));
+const format = formatFigure;
 
 await benchRuns(
   oneRun,
@@ -164,12 +166,10 @@ await benchRuns(
     `paging ${format(figures.pagingTotalMs)} ms, frames median ${format(figures.frameMedianMs)} ms / ` +
     `p95 ${format(figures.frameP95Ms)} ms (${figures.refreshesLost} refreshes lost) / max ${format(figures.frameMaxMs)} ms, ` +
     `rows drawn ≤ ${figures.rowsDrawnMax}, wheel p95 ${format(figures.wheelFrameP95Ms)} ms (${figures.wheelRefreshesLost} refreshes lost)`,
-  (runs) => {
-    console.log(
+  (runs) =>
+    printMedians(
       `\nFood list with ${FOODS} foods, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} runs (Chromium headless, ${VIEWPORT.width}x${VIEWPORT.height}):`,
-    );
-    for (const key of Object.keys(LABELS) as (keyof RunFigures)[]) {
-      console.log(`  ${LABELS[key].padEnd(62)} ${format(median(runs.map((r) => r[key])))}`);
-    }
-  },
+      LABELS,
+      runs,
+    ),
 );

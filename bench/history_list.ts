@@ -22,6 +22,8 @@ import {
   scrollLikeAPhone,
   VIEWPORT,
   type Bench,
+  formatFigure,
+  printMedians,
 } from './setup.ts';
 
 const ROWS = 2000;
@@ -259,7 +261,7 @@ const LABELS: Record<keyof RunFigures, string> = {
   phoneLongTaskMaxMs: `wheel scroll at ${PHONE_CPU_SLOWDOWN}x: longest task (ms)`,
 };
 
-const format = (value: number) => (Number.isInteger(value) ? String(value) : value.toFixed(1));
+const format = formatFigure;
 
 async function main(): Promise<void> {
   await benchRuns(
@@ -270,14 +272,12 @@ async function main(): Promise<void> {
       `jump ${format(figures.jumpListMedianMs)} ms, rows drawn ≤ ${figures.rowsDrawnMax}, ` +
       `wheel at ${PHONE_CPU_SLOWDOWN}x median ${format(figures.phoneFrameMedianMs)} ms / ` +
       `p95 ${format(figures.phoneFrameP95Ms)} ms (${figures.phoneRefreshesLost} refreshes lost), longest task ${format(figures.phoneLongTaskMaxMs)} ms`,
-    (runs) => {
-      console.log(
+    (runs) =>
+      printMedians(
         `\nOrder history with ${ROWS} orders, median of ${RUNS} runs (Chromium headless, ${VIEWPORT.width}x${VIEWPORT.height}):`,
-      );
-      for (const key of Object.keys(LABELS) as (keyof RunFigures)[]) {
-        console.log(`  ${LABELS[key].padEnd(62)} ${format(median(runs.map((r) => r[key])))}`);
-      }
-    },
+        LABELS,
+        runs,
+      ),
   );
 }
 

@@ -1,6 +1,7 @@
 /**
  * Start-up and request figures of the built app in headless Chromium against the stand-in server,
- * then the order history figures (bench/history_list.ts) when that bench is present:
+ * then the order history, food list and notices figures (bench/history_list.ts, food_list.ts,
+ * notification_list.ts) when those benches are present:
  *
  *   npm run bench            (BENCH_RUNS=5 by default)
  *
@@ -251,6 +252,7 @@ async function main(): Promise<void> {
   );
   await runListBench('history_list.ts', 'Order history with 2,000 orders');
   await runListBench('food_list.ts', 'Food list with 500 foods');
+  await runListBench('notification_list.ts', 'Notices page with 10,000 notices');
 }
 
 await main();

@@ -227,6 +227,21 @@ export function quantile(values: readonly number[], q: number): number {
 
 export const median = (values: readonly number[]) => quantile(values, 0.5);
 
+/** A figure as the benches print it: a whole number as it is, any other to a tenth. */
+export const formatFigure = (value: number) => (Number.isInteger(value) ? String(value) : value.toFixed(1));
+
+/** Prints `title`, then the median of each labelled figure over the runs, in the labels' order. */
+export function printMedians<T>(
+  title: string,
+  labels: Record<keyof T, string>,
+  runs: readonly Record<keyof T, number>[],
+): void {
+  console.log(title);
+  for (const key of Object.keys(labels) as (keyof T)[]) {
+    console.log(`  ${labels[key].padEnd(62)} ${formatFigure(median(runs.map((r) => r[key])))}`);
+  }
+}
+
 /**
  * Gaps between the frames of the page left alone (what the browser gives when nothing is asked of
  * it), from the frames' own timestamps.

@@ -62,7 +62,8 @@ const scrollToEnd = (page: Page) =>
     let area: HTMLElement | null = heading.parentElement;
     while (area && getComputedStyle(area).overflowY !== 'auto') area = area.parentElement;
     if (!area) return;
-    const listed = () => document.querySelector('[role="listitem"]')?.getAttribute('aria-setsize');
+    // This page's own list: the pages below it (the home page's running orders) hold lists too.
+    const listed = () => area.querySelector('[role="listitem"]')?.getAttribute('aria-setsize');
     const before = listed();
     for (let tries = 0; tries < 30; tries++) {
       area.scrollTo({ top: area.scrollHeight });

@@ -14,6 +14,8 @@ export interface ListBodyProps<T> {
   load: () => Promise<unknown>;
   /** Shown, translated, for an empty list, which is not pulled to refresh. */
   emptyKey: string;
+  /** Names the list's area and lets it take focus, where its rows take none. */
+  label?: string;
   children: (items: readonly T[]) => ReactNode;
 }
 
@@ -26,7 +28,7 @@ function Centred({ children }: { children: ReactNode }) {
 }
 
 /** The body of a page showing one loaded list: a spinner, a retry, "none", or the list to pull down. */
-export function ListBody<T>({ items, loadFailed, load, emptyKey, children }: ListBodyProps<T>) {
+export function ListBody<T>({ items, loadFailed, load, emptyKey, label, children }: ListBodyProps<T>) {
   if (items === null) {
     if (loadFailed) return <LoadFailedWidget onRetry={() => void load()} />;
     return (
@@ -42,5 +44,9 @@ export function ListBody<T>({ items, loadFailed, load, emptyKey, children }: Lis
       </Centred>
     );
   }
-  return <PullToRefresh onRefresh={async () => void (await load())}>{children(items)}</PullToRefresh>;
+  return (
+    <PullToRefresh onRefresh={async () => void (await load())} label={label}>
+      {children(items)}
+    </PullToRefresh>
+  );
 }

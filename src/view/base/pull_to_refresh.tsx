@@ -9,11 +9,16 @@ export const PULL_DISTANCE = 72;
 export interface PullToRefreshProps {
   /** Runs on release past the threshold; the indicator stays until it completes. */
   onRefresh: () => Promise<void>;
+  /**
+   * Names the area and lets it take focus, for content with nothing to focus in it (rows that are not
+   * buttons), so that it scrolls from the keyboard too.
+   */
+  label?: string;
   children: ReactNode;
 }
 
 /** A scrolling area that reloads when pulled down from its top, however short its content. */
-export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, label, children }: PullToRefreshProps) {
   const startY = useRef<number | null>(null);
   // The gesture reads what it has seen, not what was last drawn: a quick flick can end before the
   // page redraws after its last move, and a new touch can start before the spinner is drawn.
@@ -52,6 +57,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
     <Box
       data-testid="pull-to-refresh"
       aria-busy={refreshing || undefined}
+      {...(label === undefined ? {} : { role: 'region', 'aria-label': label, tabIndex: 0 })}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}

@@ -51,6 +51,19 @@ describe('what the list learns of its rows from measuring them', () => {
     expect(offsetsOf(heights, 73)).toEqual([0, 1, 2, 3, 4].map((i) => i * 73.015625));
   });
 
+  it('a taller first row, as one under a heading, leaves the rest taken at the height most rows share', () => {
+    const heights = withMeasured(
+      none,
+      [
+        ['a', 110],
+        ['b', 72],
+        ['c', 72],
+      ],
+      80,
+    );
+    expect(offsetsOf(heights, 80)).toEqual([0, 110, 182, 254, 326]);
+  });
+
   it('rows that come out as assumed leave what it knows as it was, so nothing is drawn again', () => {
     const heights = withMeasured(none, [['a', 98]], 98);
     expect(
@@ -149,6 +162,22 @@ describe('the list in a scrolling area', () => {
     expect(screen.getAllByRole('listitem')[0]!.style.transform).toBe(`translateY(${998 * 50}px)`);
     expect(onScroll).toHaveBeenCalledOnce();
     expect(onScroll).toHaveBeenCalledWith(area);
+  });
+
+  it('in a page drawn at half its size, as while it zooms in, draws the rows at the scroll position', () => {
+    const { area } = renderList();
+    const list = screen.getByRole('list');
+    // Laid out 100,000 pixels high, drawn 50,000 high.
+    Object.defineProperty(list, 'offsetHeight', { configurable: true, get: () => 2000 * 50 });
+    Object.defineProperty(list, 'getBoundingClientRect', {
+      configurable: true,
+      value: () => new DOMRect(0, -scrollTop / 2, 200, (2000 * 50) / 2),
+    });
+    scrollTop = 50_000;
+    act(() => {
+      fireEvent.scroll(area);
+    });
+    expect(drawn()[0]).toBe('row 998');
   });
 
   it("hands a scroll to the page before drawing the rows for it, so the page's reading of the layout costs no extra layout", () => {

@@ -90,10 +90,10 @@ export interface WindowedListProps<T> {
 const NO_ROWS: readonly [number, number] = [0, 0];
 
 /**
- * What the list knows of its rows' heights: those measured unlike the rest, and the height the first
- * measured row came out at, which the rows not measured are then taken to have (while the estimate it
- * replaced stands). Rows of one kind then measure as they were assumed to be, and drawing one moves
- * none of the rows after it.
+ * What the list knows of its rows' heights: those measured unlike the rest, and the height most of the
+ * first rows measured came out at, which the rows not measured are then taken to have (while the
+ * estimate it replaced stands). Rows of one kind then measure as they were assumed to be, and drawing
+ * one moves none of the rows after it; a taller first row (a day's heading above it) sets nothing.
  */
 export interface RowHeights {
   readonly measured: ReadonlyMap<string, number>;
@@ -114,10 +114,9 @@ export function withMeasured(
   rows: readonly (readonly [string, number])[],
   estimate: number,
 ): RowHeights {
-  const first = rows[0];
-  if (!first) return heights;
+  if (rows.length === 0) return heights;
   let typical = heights.typical;
-  if (typical?.estimate !== estimate) typical = { height: first[1], estimate };
+  if (typical?.estimate !== estimate) typical = { height: commonestHeight(rows), estimate };
   let measured: Map<string, number> | null = null;
   for (const [key, height] of rows) {
     const noted = (measured ?? heights.measured).get(key);
@@ -129,6 +128,18 @@ export function withMeasured(
   }
   if (typical === heights.typical && measured === null) return heights;
   return { measured: measured ?? heights.measured, typical };
+}
+
+/** The height most of `rows` share; of heights shared alike, the one measured first. */
+function commonestHeight(rows: readonly (readonly [string, number])[]): number {
+  const counts = new Map<number, number>();
+  let commonest = rows[0]![1];
+  for (const [, height] of rows) {
+    const count = (counts.get(height) ?? 0) + 1;
+    counts.set(height, count);
+    if (count > counts.get(commonest)!) commonest = height;
+  }
+  return commonest;
 }
 
 const NO_HEIGHTS: RowHeights = { measured: new Map(), typical: null };
@@ -206,8 +217,11 @@ export function WindowedList<T>({
     const area = areaRef.current;
     if (!list || !area) return null;
     const areaTop = area === document.documentElement ? 0 : area.getBoundingClientRect().top;
-    // How far the list's top has scrolled above the top of the visible area.
-    const scrolled = areaTop - list.getBoundingClientRect().top;
+    const box = list.getBoundingClientRect();
+    // How far the list's top has scrolled above the top of the visible area, in the list's own pixels:
+    // a page zooming in as it opens draws the list scaled, and its rows are placed unscaled.
+    const scale = box.height > 0 && list.offsetHeight > 0 ? list.offsetHeight / box.height : 1;
+    const scrolled = (areaTop - box.top) * scale;
     const offsets = offsetsRef.current;
     const next = visibleRange(offsets, scrolled - overscan, scrolled + area.clientHeight + overscan);
     const count = offsets.length - 1;

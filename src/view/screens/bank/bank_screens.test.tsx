@@ -212,7 +212,7 @@ describe('wallet page', () => {
     expect(figure('total_earning')).toHaveTextContent(/^-$/);
   });
 
-  it('lists the first ten of eleven requests, and the history page all eleven', async () => {
+  it('lists the first ten of eleven requests, and the history page holds all eleven', async () => {
     await putBankControllers(standin);
     listReply(Array.from({ length: 11 }, (_, i) => withdrawRow(i + 1, 'Approved', i + 1)));
     openPage('/wallet');
@@ -225,7 +225,10 @@ describe('wallet page', () => {
     const history = screen
       .getByRole('heading', { name: 'withdraw_history' })
       .closest('.app-page') as HTMLElement;
-    expect(within(history).getAllByTestId('withdraw-row')).toHaveLength(11);
+    // The history draws the rows in and near view; it holds, and tells assistive technology of, all.
+    const rows = within(history).getAllByRole('listitem');
+    expect(rows[0]).toHaveAttribute('aria-setsize', '11');
+    expect(rows.map((row) => row.getAttribute('aria-posinset'))).toEqual(rows.map((_, i) => String(i + 1)));
   });
 
   it('refuses to open the withdrawal sheet without a bank account', async () => {

@@ -145,11 +145,9 @@ function WalletContent() {
         ) : (
           <Box component="ul" sx={{ m: 0, p: 0 }}>
             {shortList.map((withdraw, index) => (
-              <WithdrawWidget
-                key={withdraw.id ?? `row-${index}`}
-                withdrawModel={withdraw}
-                showDivider={index < shortList.length - 1}
-              />
+              <Box component="li" key={withdraw.id ?? `row-${index}`} sx={{ listStyle: 'none' }}>
+                <WithdrawWidget withdrawModel={withdraw} showDivider={index < shortList.length - 1} />
+              </Box>
             ))}
           </Box>
         )}

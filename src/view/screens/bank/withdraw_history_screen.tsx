@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
-import { Fragment, useEffect } from 'react';
+import { Fragment, memo, useEffect } from 'react';
 import { BankController } from '../../../controller/bank_controller';
 import { useController } from '../../../platform/controller';
 import type { Theme } from '@mui/material/styles';
@@ -12,6 +12,7 @@ import { tr } from '../../../platform/i18n';
 import { registry } from '../../../platform/registry';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { FilterMenuButton } from '../../base/filter_menu_button';
+import { placeKey, WindowedList } from '../../base/windowed_list';
 import { deniedColor, WithdrawWidget } from './widget/withdraw_widget';
 
 const STATUS_COLORS: Readonly<Record<string, string | ((theme: Theme) => string) | undefined>> = {
@@ -56,6 +57,12 @@ function StatusMenu() {
   );
 }
 
+/** About the height of one request with its divider. */
+const ROW_HEIGHT = 73;
+
+// A row draws again only when its own request or divider changes, not at each scroll.
+const WithdrawRow = memo(WithdrawWidget);
+
 function WithdrawHistoryList() {
   const { withdrawList } = useController(BankController);
   if (withdrawList === null) {
@@ -73,15 +80,22 @@ function WithdrawHistoryList() {
     );
   }
   return (
-    <Box sx={{ flex: 1, overflowY: 'scroll' }}>
-      <Box component="ul" sx={{ maxWidth: 1170, mx: 'auto', my: 0, px: 2, py: 1 }}>
-        {withdrawList.map((withdraw, index) => (
-          <WithdrawWidget
-            key={withdraw.id ?? `row-${index}`}
-            withdrawModel={withdraw}
-            showDivider={index < withdrawList.length - 1}
-          />
-        ))}
+    // The rows take no focus: the area itself does, so that it scrolls from the keyboard too.
+    <Box
+      role="region"
+      aria-label={tr('withdraw_history')}
+      tabIndex={0}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}
+    >
+      <Box sx={{ maxWidth: 1170, mx: 'auto', px: 2, py: 1 }}>
+        <WindowedList
+          items={withdrawList}
+          itemKey={placeKey}
+          estimatedItemHeight={ROW_HEIGHT}
+          renderItem={(withdraw, index) => (
+            <WithdrawRow withdrawModel={withdraw} showDivider={index < withdrawList.length - 1} />
+          )}
+        />
       </Box>
     </Box>
   );

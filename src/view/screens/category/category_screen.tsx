@@ -13,6 +13,7 @@ import { registry } from '../../../platform/registry';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { CustomImage } from '../../base/custom_image';
 import { ListBody } from '../../base/list_body';
+import { placeKey, WindowedList } from '../../base/windowed_list';
 
 export interface CategoryScreenProps {
   /** The category whose sub-categories are shown; none for the list of categories. */
@@ -37,6 +38,9 @@ export function CategoryScreen({ categoryModel = null }: CategoryScreenProps) {
   );
 }
 
+/** About the height of one tile with its bottom line. */
+const ROW_HEIGHT = 72;
+
 function CategoryList({ category }: { category: CategoryModel | null }) {
   const controller = useController(RestaurantController);
   const baseUrl = useController(SplashController).configModel?.baseUrls?.categoryImageUrl ?? '';
@@ -49,17 +53,25 @@ function CategoryList({ category }: { category: CategoryModel | null }) {
       loadFailed={failed}
       load={() => load(category)}
       emptyKey={category ? 'no_subcategory_found' : 'no_category_found'}
+      // Sub-categories lead nowhere, so their rows take no focus: the area does.
+      label={category ? (category.name ?? '') : undefined}
     >
       {(entries) => (
-        <Box component="ul" sx={{ maxWidth: 1170, mx: 'auto', my: 0, px: 2, py: 1 }}>
-          {entries.map((entry, index) => (
-            <CategoryTile
-              key={entry.id ?? `category-${index}`}
-              entry={entry}
-              picture={`${baseUrl}/${entry.image ?? ''}`}
-              onTap={category ? null : () => void navigator.toNamed(RouteHelper.getSubCategoriesRoute(entry))}
-            />
-          ))}
+        <Box sx={{ maxWidth: 1170, mx: 'auto', px: 2, py: 1 }}>
+          <WindowedList
+            items={entries}
+            itemKey={placeKey}
+            estimatedItemHeight={ROW_HEIGHT}
+            renderItem={(entry) => (
+              <CategoryTile
+                entry={entry}
+                picture={`${baseUrl}/${entry.image ?? ''}`}
+                onTap={
+                  category ? null : () => void navigator.toNamed(RouteHelper.getSubCategoriesRoute(entry))
+                }
+              />
+            )}
+          />
         </Box>
       )}
     </ListBody>
@@ -93,7 +105,7 @@ function CategoryTile({
   );
   const rowSx = { display: 'flex', alignItems: 'center', gap: 1.5, width: '100%', py: 1 } as const;
   return (
-    <Box component="li" sx={{ listStyle: 'none', borderBottom: 1, borderColor: 'divider' }}>
+    <Box sx={{ borderBottom: 1, borderColor: 'divider' }}>
       {onTap ? (
         <ButtonBase onClick={onTap} sx={{ ...rowSx, justifyContent: 'flex-start', borderRadius: 1 }}>
           {content}

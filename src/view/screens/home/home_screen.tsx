@@ -10,7 +10,7 @@ import Skeleton from '@mui/material/Skeleton';
 import Switch from '@mui/material/Switch';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useId } from 'react';
+import { memo, useId } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { NotificationController } from '../../../controller/notification_controller';
 import { OrderController } from '../../../controller/order_controller';
@@ -26,6 +26,7 @@ import { MoneyText } from '../../base/money_text';
 import { OrderShimmer } from '../../base/order_shimmer';
 import { OrderWidget } from '../../base/order_widget';
 import { PullToRefresh } from '../../base/pull_to_refresh';
+import { placeKey, WindowedList } from '../../base/windowed_list';
 import { OrderButton } from './widget/order_button';
 import { darkPictureSx } from '../../base/dark_picture';
 
@@ -193,6 +194,12 @@ function Figure({ label, value, large = false }: { label: string; value: string;
   );
 }
 
+/** About the height of one order row with its divider. */
+const ORDER_ROW_HEIGHT = 73;
+
+// A row draws again only when its own order or divider changes, not at each scroll.
+const OrderRow = memo(OrderWidget);
+
 function OrderSection() {
   const orderController = useController(OrderController);
   const tabs = orderController.runningOrders;
@@ -244,15 +251,19 @@ function OrderSection() {
         <Typography sx={{ textAlign: 'center', mt: '50px' }}>{tr('no_order_found')}</Typography>
       ) : (
         <Box role="tabpanel">
-          {shown.map((order, index) => (
-            <OrderWidget
-              key={order.id ?? index}
-              orderModel={order}
-              hasDivider={index < shown.length - 1}
-              isRunning
-              showStatus={false}
-            />
-          ))}
+          <WindowedList
+            items={shown}
+            itemKey={placeKey}
+            estimatedItemHeight={ORDER_ROW_HEIGHT}
+            renderItem={(order, index) => (
+              <OrderRow
+                orderModel={order}
+                hasDivider={index < shown.length - 1}
+                isRunning
+                showStatus={false}
+              />
+            )}
+          />
         </Box>
       )}
     </Box>

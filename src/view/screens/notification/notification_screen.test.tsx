@@ -88,6 +88,20 @@ describe('NotificationScreen', () => {
     expect(preferences.getInt('notification_count')).toBe(3);
   });
 
+  it.each([
+    ['an hour past the day', '2025-06-04 25:00:00'],
+    ['no seconds', '2025-06-04 12:00'],
+    ['no time of day', '2025-06-04'],
+  ])('a notice whose time has %s stands under no heading of its own', async (_, time) => {
+    await show([...notices, { id: 4, created_at: time, data: { title: 'Odd time' } }]);
+    await screen.findAllByTestId('notification-row');
+    expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual([
+      '05 Jun 2025',
+      '03 Jun 2025',
+    ]);
+    expect(screen.getAllByTestId('notification-row')).toHaveLength(4);
+  });
+
   it('shows titles as text and a placeholder where a notice has no picture', async () => {
     await show(notices);
     const [rain, evening] = await screen.findAllByTestId('notification-row');

@@ -29,7 +29,7 @@ function requestedAtText(requestedAt: string | null): string {
   }
 }
 
-/** One withdrawal request of the history. */
+/** One withdrawal request of the history; the list around it gives it its place. */
 export function WithdrawWidget({
   withdrawModel,
   showDivider,
@@ -38,7 +38,7 @@ export function WithdrawWidget({
   showDivider: boolean;
 }) {
   return (
-    <Box component="li" sx={{ listStyle: 'none' }} data-testid="withdraw-row">
+    <Box data-testid="withdraw-row">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, py: 1.5 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 600 }}>
