@@ -124,33 +124,40 @@ describe('the splash', () => {
   it.each([
     ['light', false],
     ['dark', true],
-  ])('in the %s theme the green bar keeps its text readable', async (_case, dark) => {
+  ])('in the %s theme the red and the green bar keep their text readable', async (_case, dark) => {
     app.standin.state.failures.push({ path: CONFIG, status: 503, times: 1 });
     const page = await app.open({ preferences: { intro: false, theme: dark } });
     await expect.poll(() => app.requests(CONFIG).length, SOON).toBe(1);
     await app.context.setOffline(true);
-    await barWith(page, 'no_connection');
+    expect(await barWith(page, 'no_connection')).toBe('error');
+    const red = await barContrast(page, 'no_connection');
     await app.context.setOffline(false);
     expect(await barWith(page, 'connected')).toBe('success');
+    const green = await barContrast(page, 'connected');
 
-    const contrast = await page
-      .getByRole('alert')
-      .filter({ hasText: 'connected' })
-      .first()
-      .evaluate((bar) => {
-        const style = getComputedStyle(bar);
-        const luminance = (colour: string) => {
-          const [r, g, b] = (colour.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((part) => {
-            const channel = Number(part) / 255;
-            return channel <= 0.04045 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
-          });
-          return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
-        };
-        const [light, darker] = [luminance(style.color), luminance(style.backgroundColor)].sort(
-          (a, b) => b - a,
-        );
-        return (light! + 0.05) / (darker! + 0.05);
-      });
-    expect(contrast).toBeGreaterThanOrEqual(4.5);
+    expect(red, 'the red bar').toBeGreaterThanOrEqual(4.5);
+    expect(green, 'the green bar').toBeGreaterThanOrEqual(4.5);
   });
 });
+
+/** The contrast between the text and the ground of the first bar that says `text`. */
+function barContrast(page: Page, text: string): Promise<number> {
+  return page
+    .getByRole('alert')
+    .filter({ hasText: text })
+    .first()
+    .evaluate((bar) => {
+      const style = getComputedStyle(bar);
+      const luminance = (colour: string) => {
+        const [r, g, b] = (colour.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((part) => {
+          const channel = Number(part) / 255;
+          return channel <= 0.04045 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+      };
+      const [light, darker] = [luminance(style.color), luminance(style.backgroundColor)].sort(
+        (a, b) => b - a,
+      );
+      return (light! + 0.05) / (darker! + 0.05);
+    });
+}

@@ -113,7 +113,9 @@ const SwipeableBar = forwardRef<HTMLDivElement, SwipeableBarProps>(function Swip
       sx={{
         // A view under test may run without the app's theme and its bar colour.
         bgcolor: (theme) =>
-          isError ? theme.palette.error.main : theme.palette.successBar || theme.palette.success.main,
+          isError
+            ? theme.palette.errorBar || theme.palette.error.main
+            : theme.palette.successBar || theme.palette.success.main,
         color: '#fff',
         px: 2,
         py: 1.5,

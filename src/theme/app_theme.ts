@@ -12,6 +12,8 @@ declare module '@mui/material/styles' {
     cardColor: string;
     /** Behind the white text of a success message bar. */
     successBar: string;
+    /** Behind the white text of an error message bar. */
+    errorBar: string;
   }
   interface PaletteOptions {
     secondaryHeader?: string;
@@ -19,6 +21,7 @@ declare module '@mui/material/styles' {
     hintColor?: string;
     cardColor?: string;
     successBar?: string;
+    errorBar?: string;
   }
 }
 
@@ -31,6 +34,7 @@ export interface ThemeColors {
   hint: string;
   card: string;
   successBar: string;
+  errorBar: string;
 }
 
 /** A theme from its few own colours; everything else stays the toolkit's default for that brightness. */
@@ -48,6 +52,7 @@ export function buildTheme(colors: ThemeColors, direction: 'ltr' | 'rtl'): Theme
       hintColor: colors.hint,
       cardColor: colors.card,
       successBar: colors.successBar,
+      errorBar: colors.errorBar,
     },
     typography: { fontFamily: 'Roboto, "Noto Sans Arabic", system-ui, sans-serif' },
     components: {

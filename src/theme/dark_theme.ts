@@ -12,6 +12,7 @@ export const darkColors: ThemeColors = {
   card: '#000000',
   // The toolkit's light green of dark themes is too pale under white text.
   successBar: '#2E7D32',
+  errorBar: '#DD3135',
 };
 
 export function dark_theme(direction: 'ltr' | 'rtl' = 'ltr'): Theme {

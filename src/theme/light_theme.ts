@@ -11,6 +11,8 @@ export const lightColors: ThemeColors = {
   hint: '#9F9F9F',
   card: '#FFFFFF',
   successBar: '#2E7D32',
+  // The error red is too light under white text (3.7:1); the bar takes a deeper red of it.
+  errorBar: '#D03A3C',
 };
 
 export function light_theme(direction: 'ltr' | 'rtl' = 'ltr'): Theme {
