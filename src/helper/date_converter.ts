@@ -106,20 +106,6 @@ export class DateConverter {
     return format(dateTime, TIME_OF_DAY);
   }
 
-  /**
-   * A held time of day as "HH:mm", read as every page reads one (9:5 is 09:05, seconds are dropped);
-   * none when it is no time of day ("24:00", "12:60", "null", "").
-   */
-  static heldTimeOfDay(time: string | null | undefined): string | null {
-    if (time == null) return null;
-    try {
-      return format(parseLenient(time, TIME_OF_DAY), TIME_OF_DAY);
-    } catch (error) {
-      if (!(error instanceof DateFormatError)) throw error;
-      return null;
-    }
-  }
-
   static convertStringTimeToTime(time: string): string {
     return format(parseLenient(time, TIME_OF_DAY), DateConverter._timeFormatter());
   }

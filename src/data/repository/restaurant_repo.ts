@@ -1,6 +1,6 @@
 import { MultipartBody, type ApiClient, type ApiResponse } from '../api/api_client';
-import { DateConverter } from '../../helper/date_converter';
 import { decimalText } from '../../helper/decimal_text';
+import { heldTimeOfDay } from '../../helper/time_of_day';
 import type { PickedImage } from '../../platform/image_picker';
 import { AppConstants } from '../../util/app_constants';
 import type { Product } from '../model/response/product_model';
@@ -138,8 +138,8 @@ export class RestaurantRepo {
       schedule_order: switchText(given(restaurant.scheduleOrder, 'schedule_order')),
       // As held: the page has no way to pick them, so a time that is missing or no time of day, which
       // the server would refuse for ever, goes as the empty text.
-      opening_time: DateConverter.heldTimeOfDay(restaurant.availableTimeStarts) ?? '',
-      closeing_time: DateConverter.heldTimeOfDay(restaurant.availableTimeEnds) ?? '',
+      opening_time: heldTimeOfDay(restaurant.availableTimeStarts) ?? '',
+      closeing_time: heldTimeOfDay(restaurant.availableTimeEnds) ?? '',
       address: given(restaurant.address, 'address'),
       minimum_order: decimalText(given(restaurant.minimumOrder, 'minimum_order')),
       delivery: switchText(given(restaurant.delivery, 'delivery')),
