@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { join } from 'node:path';
-import { expectAccessible, holdReply, listedCount, setupApp, type OpenOptions } from './harness.ts';
+import {
+  expectAccessible,
+  expectOwnDirection,
+  holdReply,
+  listedCount,
+  setupApp,
+  type OpenOptions,
+} from './harness.ts';
 
 const app = setupApp();
 
@@ -161,6 +168,36 @@ describe('the food details page', () => {
     expect(await screens()).toBeLessThan(4);
     expect(await detailsPage(page).getByText('Review 1', { exact: true }).count()).toBe(0);
   });
+
+  it.each([
+    ['Arabic', 'ltr', 'rtl', 'برياني الدجاج بالزعفران', 'Extra raita'],
+    ['English', 'rtl', 'ltr', 'Saffron Chicken Biryani', 'رايتة إضافية'],
+  ] as const)(
+    "in %s an add-on named in the other direction reads in its own, the page's colon between it and its price",
+    async (language, own, layout, food, addon) => {
+      const foods = app.standin.state.data['foods'] as { id: number; add_ons: { name: string }[] }[];
+      foods.find((record) => record.id === 101)!.add_ons[0]!.name = addon;
+      const page = await openDetails(food, language === 'Arabic' ? { preferences: ARABIC } : {});
+      const name = detailsPage(page).locator('bdi').filter({ hasText: addon });
+      await name.waitFor(SOON);
+      await expectOwnDirection(name, own, layout);
+      const [nameBox, colonBox, priceBox] = await name.evaluate((element) => {
+        const range = document.createRange();
+        range.selectNode(element.nextSibling!);
+        const price = element.parentElement!.nextElementSibling!.getBoundingClientRect();
+        return [element.getBoundingClientRect(), range.getBoundingClientRect(), price].map(
+          ({ left, right }) => ({
+            left,
+            right,
+          }),
+        );
+      });
+      // Read along the page's line: the name, then the colon, then the price.
+      const along = layout === 'ltr' ? [nameBox!, colonBox!, priceBox!] : [priceBox!, colonBox!, nameBox!];
+      expect(along[0]!.right).toBeLessThanOrEqual(along[1]!.left + 1);
+      expect(along[1]!.right).toBeLessThanOrEqual(along[2]!.left + 1);
+    },
+  );
 
   it('says there are no reviews for a food without any', async () => {
     const page = await openDetails('Grilled Hammour');

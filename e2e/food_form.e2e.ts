@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demoVendor, issueToken } from '../server/routes/auth.ts';
-import { holdReply, setupApp } from './harness.ts';
+import { expectOwnDirection, holdReply, setupApp } from './harness.ts';
 
 const app = setupApp();
 
@@ -241,6 +241,44 @@ describe('the food editor', () => {
     expect(await stackRoutes(page)).toEqual(['/']);
     expect(formOf(UPDATE).values).toMatchObject({ _method: 'put', id: String(stored?.id), addon_ids: '12' });
     expect(formOf(UPDATE).names).not.toContain('image');
+  });
+
+  it('in English, Arabic names of a category, an add-on, an attribute and a variant read right to left from the line start', async () => {
+    const catalogue = app.standin.state.data['catalogue'] as Record<string, { id: number; name: string }[]>;
+    catalogue['categories']!.find((category) => category.id === 15)!.name = 'شوربات';
+    catalogue['attributes']!.find((attribute) => attribute.id === 1)!.name = 'الحجم';
+    const addons = app.standin.state.data['addons'] as { id: number; name: string }[];
+    addons.find((addon) => addon.id === 13)!.name = 'أرز بالزعفران';
+    const page = await openOnDashboard();
+    await openRoute(page, '/product?data=null');
+    await fillNames(page, 'English', 'Lentil soup', 'Lentil soup with lemon');
+    await page.getByRole('button', { name: 'Next' }).click();
+
+    const category = page.getByRole('combobox', { name: 'Category', exact: true });
+    await category.click();
+    await expectOwnDirection(page.getByRole('option', { name: 'شوربات' }).getByText('شوربات'), 'rtl', 'ltr');
+    await page.getByRole('option', { name: 'شوربات' }).click();
+    await page.getByRole('listbox').waitFor({ state: 'detached', ...SOON });
+    await expectOwnDirection(category.getByText('شوربات'), 'rtl', 'ltr');
+
+    await page.getByRole('combobox', { name: 'Add-ons', exact: true }).fill('أرز');
+    const offered = page.getByRole('option', { name: 'أرز بالزعفران' });
+    await expectOwnDirection(offered.getByText('أرز بالزعفران'), 'rtl', 'ltr');
+    await offered.click();
+    const chosen = page.getByRole('group', { name: 'Add-ons' }).getByText('أرز بالزعفران');
+    await chosen.waitFor(SOON);
+    await expectOwnDirection(chosen, 'rtl', 'ltr');
+
+    await page.getByRole('button', { name: 'الحجم', exact: true }).click();
+    await expectOwnDirection(
+      page.getByRole('button', { name: 'الحجم', exact: true }).getByText('الحجم'),
+      'rtl',
+      'ltr',
+    );
+    await addVariant(page, 'الحجم', 'كبير');
+    const variant = page.getByRole('group', { name: 'الحجم' }).getByText('كبير', { exact: true });
+    await variant.waitFor(SOON);
+    await expectOwnDirection(variant, 'rtl', 'ltr');
   });
 
   it('the names step asks for English and, gone back to, shows the names as typed', async () => {

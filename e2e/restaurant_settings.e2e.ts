@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { RecordedRequest } from '../server/state.ts';
-import { expectAccessible, expectIconsContrast, setupApp, type OpenOptions } from './harness.ts';
+import { expectAccessible, expectIconsContrast, recordBars, setupApp, type OpenOptions } from './harness.ts';
 
 const app = setupApp();
 
@@ -268,6 +268,37 @@ describe('business settings', () => {
     const [update] = app.requests('/api/v1/vendor/update-business-setup');
     expect(sentField(update, 'opening_time')).toBe('');
     expect(sentField(update, 'closeing_time')).toBe('');
+  });
+
+  it('a record odd in several ways asks for the contact number, the fee and the switch in page order, then saves as mended', async () => {
+    Object.assign(storedRestaurant(), {
+      phone: '+9681234567890123',
+      self_delivery_system: 0,
+      delivery_charge: 'x',
+      delivery: 'yes',
+      available_time_starts: '24:00',
+    });
+    const page = await settingsOnPhone();
+    const form = page.locator(SETTINGS);
+    const bars = await recordBars(page);
+    const shown: string[] = [];
+    const update = async (expected: string) => {
+      await form.getByRole('button', { name: 'Update' }).click();
+      shown.push(expected);
+      await expect.poll(bars, SOON).toEqual(shown);
+    };
+    await update("Enter the restaurant's contact number");
+    await form.getByLabel('Contact number').fill('+96824560011');
+    await update('Enter the delivery fee');
+    await form.getByLabel('Delivery fee').fill('2,5');
+    await update('Turn this switch on or off before saving: Delivery');
+    expect(app.requests('/api/v1/vendor/update-business-setup')).toEqual([]);
+    await form.getByRole('button', { name: 'Delivery: Not set' }).click();
+    await update('Restaurant settings updated');
+    const sent = app.requests('/api/v1/vendor/update-business-setup');
+    expect(sent).toHaveLength(1);
+    const fields = ['contact_number', 'delivery_charge', 'delivery', 'opening_time', 'closeing_time'];
+    expect(fields.map((key) => sentField(sent[0], key))).toEqual(['+96824560011', '2.5', '1', '', '23:59']);
   });
 
   it('flags held as 1, 0 and 1 show as on, off and on, and a save of another change sends them so', async () => {

@@ -109,6 +109,18 @@ describe('two clicks in one instant', () => {
     expect(sent('/api/v1/vendor/update-profile')).toHaveLength(1);
   });
 
+  it('on "next" of a food\'s names open one food form', async () => {
+    const page = await openOverDashboard('/product?data=null');
+    const names = front(page).getByRole('region', { name: 'English' }).getByRole('textbox');
+    await names.nth(0).fill('Lentil soup');
+    await names.nth(1).fill('Lentil soup with lemon');
+    await clickTwiceAtOnce(front(page).getByRole('button', { name: 'Next' }));
+
+    await front(page).getByRole('button', { name: 'Submit' }).waitFor(SOON);
+    await waitForSettledDrawing(page);
+    expect(await stack(page)).toEqual(['/', '/product', '/add-product']);
+  });
+
   it('on "next" of a forgotten password mail one code and open one verification page', async () => {
     const page = await app.open({ preferences: { intro: false } });
     await expect.poll(() => stack(page), SOON).toEqual(['/sign-in']);

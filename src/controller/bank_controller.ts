@@ -22,6 +22,8 @@ export class BankController extends Controller implements VendorData {
   /** What both pages show: every request, or those of the status chosen on the history page. */
   withdrawList: WithdrawModel[] | null = null;
   allWithdrawList: WithdrawModel[] | null = null;
+  /** The last load of the requests failed; with none to show, both pages offer to try again. */
+  withdrawLoadFailed = false;
   pendingWithdraw = 0;
   withdrawn = 0;
   readonly statusList: readonly string[] = ['All', 'Pending', 'Approved', 'Denied'];
@@ -50,6 +52,7 @@ export class BankController extends Controller implements VendorData {
   clearVendorData(): void {
     this.withdrawList = null;
     this.allWithdrawList = null;
+    this.withdrawLoadFailed = false;
     this.pendingWithdraw = 0;
     this.withdrawn = 0;
     this.update();
@@ -58,6 +61,11 @@ export class BankController extends Controller implements VendorData {
   async getWithdrawList(): Promise<void> {
     const session = vendorSession();
     const report = LoadReport.forCurrentPage();
+    // A retry shows the spinner again while it is on its way.
+    if (this.withdrawLoadFailed) {
+      this.withdrawLoadFailed = false;
+      this.update();
+    }
     const response = await this.bankRepo.getWithdrawList();
     if (session !== vendorSession()) return;
     if (response.statusCode === 200) {
@@ -66,8 +74,10 @@ export class BankController extends Controller implements VendorData {
         readList(response.body, WithdrawModel.fromJson),
       );
       if (withdrawals) this.setWithdrawals(withdrawals);
+      this.withdrawLoadFailed = withdrawals === null;
     } else {
       report.checkApi(response);
+      this.withdrawLoadFailed = true;
     }
     this.update();
   }

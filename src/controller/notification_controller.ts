@@ -67,6 +67,8 @@ export function newestFirst(notices: NotificationModel[]): NotificationModel[] {
 export class NotificationController extends Controller implements VendorData {
   /** None until the first successful load. */
   notificationList: NotificationModel[] | null = null;
+  /** The last load failed; with no notices to show, the page offers to try again. */
+  notificationLoadFailed = false;
 
   constructor(readonly notificationRepo: NotificationRepo) {
     super();
@@ -74,20 +76,28 @@ export class NotificationController extends Controller implements VendorData {
 
   clearVendorData(): void {
     this.notificationList = null;
+    this.notificationLoadFailed = false;
     this.update();
   }
 
   async getNotificationList(): Promise<void> {
     const session = vendorSession();
     const report = LoadReport.forCurrentPage();
+    // A retry shows the spinner again while it is on its way.
+    if (this.notificationLoadFailed) {
+      this.notificationLoadFailed = false;
+      this.update();
+    }
     const response = await this.notificationRepo.getNotificationList();
     if (session !== vendorSession()) return;
     if (response.statusCode === 200) {
       // An unreadable reply keeps the notices shown so far.
       const notices = report.read('Notifications', () => newestFirst(readList(response.body, readNotice)));
       if (notices) this.notificationList = notices;
+      this.notificationLoadFailed = notices === null;
     } else {
       report.checkApi(response);
+      this.notificationLoadFailed = true;
     }
     this.update();
   }

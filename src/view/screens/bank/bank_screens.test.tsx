@@ -332,6 +332,24 @@ describe('wallet page', () => {
 
 describe('withdrawal history page', () => {
   it.each([
+    ['wallet', '/wallet', 500, { errors: [{ code: 'x', message: 'Server error' }] }],
+    ['history', '/withdraw-history', 500, { errors: [{ code: 'x', message: 'Server error' }] }],
+    ['history', '/withdraw-history', 200, { withdrawals: 'none' }],
+  ])(
+    'a failed first load of the requests on the %s page (%s, answered %i) ends its spinner with a retry that lists them',
+    async (_page, route, status, body) => {
+      await putBankControllers(standin);
+      replyToWithdrawList(standin, body, status);
+      openPage(route);
+      const retry = await screen.findByRole('button', { name: 'try_again' });
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      await userEvent.click(retry);
+      expect((await screen.findAllByTestId('withdraw-row')).length).toBeGreaterThan(0);
+      expect(screen.queryByRole('button', { name: 'try_again' })).toBeNull();
+    },
+  );
+
+  it.each([
     ['denied', []],
     ['pending', ['Pending', 'Pending']],
     ['all', ['Pending', 'Approved', 'Pending']],

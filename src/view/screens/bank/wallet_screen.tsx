@@ -13,6 +13,7 @@ import { navigator } from '../../../platform/navigation';
 import { registry } from '../../../platform/registry';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
+import { LoadFailedWidget } from '../../base/load_failed_widget';
 import { MoneyText } from '../../base/money_text';
 import { PullToRefresh } from '../../base/pull_to_refresh';
 import { WalletWidget } from './widget/wallet_widget';
@@ -58,6 +59,9 @@ function WalletContent() {
   const bankController = useController(BankController);
   const withdrawList = bankController.withdrawList;
 
+  if (withdrawList === null && bankController.withdrawLoadFailed) {
+    return <LoadFailedWidget onRetry={() => void refresh()} />;
+  }
   if (profile === null || withdrawList === null) {
     return (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

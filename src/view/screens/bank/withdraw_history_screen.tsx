@@ -12,6 +12,7 @@ import { tr } from '../../../platform/i18n';
 import { registry } from '../../../platform/registry';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { FilterMenuButton } from '../../base/filter_menu_button';
+import { LoadFailedWidget } from '../../base/load_failed_widget';
 import { placeKey, WindowedList } from '../../base/windowed_list';
 import { deniedColor, WithdrawWidget } from './widget/withdraw_widget';
 
@@ -64,8 +65,12 @@ const ROW_HEIGHT = 73;
 const WithdrawRow = memo(WithdrawWidget);
 
 function WithdrawHistoryList() {
-  const { withdrawList } = useController(BankController);
+  const bankController = useController(BankController);
+  const { withdrawList } = bankController;
   if (withdrawList === null) {
+    if (bankController.withdrawLoadFailed) {
+      return <LoadFailedWidget onRetry={() => void bankController.getWithdrawList()} />;
+    }
     return (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress />

@@ -17,12 +17,14 @@ class FakeNotificationRepo extends NotificationRepo {
   constructor(
     preferences: SharedPreferences,
     private readonly body: unknown,
+    /** Replies given before the list, oldest first. */
+    private readonly before: ApiResponse[] = [],
   ) {
     super(new ApiClient(preferences, 'http://127.0.0.1:9'), preferences);
   }
   override async getNotificationList(): Promise<ApiResponse> {
     this.requests++;
-    return new ApiResponse(200, 'OK', this.body);
+    return this.before.shift() ?? new ApiResponse(200, 'OK', this.body);
   }
 }
 
@@ -53,8 +55,8 @@ const notices = [
 
 let preferences: SharedPreferences;
 
-async function show(body: unknown) {
-  const repo = new FakeNotificationRepo(preferences, body);
+async function show(body: unknown, before: ApiResponse[] = []) {
+  const repo = new FakeNotificationRepo(preferences, body, before);
   const controller = registry.put(NotificationController, new NotificationController(repo));
   renderView(<NotificationScreen />, { texts });
   return { repo, controller };
@@ -68,6 +70,21 @@ describe('NotificationScreen', () => {
     });
   });
   afterEach(resetView);
+
+  it.each([
+    ['a server error', new ApiResponse(500, 'Internal Server Error', null)],
+    ['a reply of the wrong shape', new ApiResponse(200, 'OK', { notifications: 'none' })],
+  ])(
+    'a first load that meets %s ends its spinner with a retry that lists the notices',
+    async (_, failure) => {
+      const { repo } = await show(notices, [failure]);
+      const retry = await screen.findByRole('button', { name: 'try_again' });
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      await userEvent.click(retry);
+      expect(await screen.findAllByTestId('notification-row')).toHaveLength(3);
+      expect(repo.requests).toBe(2);
+    },
+  );
 
   it("lists notices newest first under one header per day, above that day's newest", async () => {
     const { repo } = await show(notices);
@@ -127,9 +144,10 @@ describe('NotificationScreen', () => {
     expect(preferences.getInt('notification_count')).toBe(0);
   });
 
-  it('waits with a spinner and stores no count while no list has been loaded', async () => {
+  it('waits with a spinner and stores no count while no list has been loaded, nor once the reply is none', async () => {
     await show({ not: 'a list' });
-    expect(await screen.findByRole('progressbar')).toBeVisible();
+    expect(screen.getByRole('progressbar')).toBeVisible();
+    await screen.findByRole('button', { name: 'try_again' });
     expect(preferences.getInt('notification_count')).toBeNull();
   });
 });

@@ -16,6 +16,7 @@ import { registry } from '../../../platform/registry';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { anyLanguageText } from '../../base/any_language_text';
 import { CustomImage } from '../../base/custom_image';
+import { LoadFailedWidget } from '../../base/load_failed_widget';
 import { PullToRefresh } from '../../base/pull_to_refresh';
 import { placeKey, WindowedList } from '../../base/windowed_list';
 import { notificationImageUrl } from './notification_image';
@@ -57,6 +58,9 @@ function NotificationBody() {
   }, [controller, list]);
 
   if (!list) {
+    if (controller.notificationLoadFailed) {
+      return <LoadFailedWidget onRetry={() => void controller.getNotificationList()} />;
+    }
     return (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress aria-label={tr('loading')} />

@@ -99,9 +99,11 @@ export function AddNameScreen({ product = null }: { product?: Product | null }) 
       showCustomSnackBar(tr(result.error));
       return;
     }
-    // The form closes this step along once its food is saved, by this step's handle.
+    // The form closes this step along once its food is saved, by this step's handle. One form at a
+    // time: a second tap before it is drawn opens none; once gone back from, it opens again.
     void navigator.toNamed(RouteHelper.getAddProductRoute(product, result.translations), {
       arguments: key,
+      single: `food-form-${key}`,
     });
   };
 

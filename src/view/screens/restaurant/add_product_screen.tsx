@@ -250,6 +250,7 @@ function FoodFormBody({ product, inputs, translations, namesEntry }: FoodFormBod
                 label={tr('category')}
                 value={restaurantController.categoryIndex}
                 options={positionNames(restaurantController.categoryIds, restaurantController.categoryList)}
+                written
                 onChange={(position) => {
                   restaurantController.setCategoryIndex(position, true);
                   const id = restaurantController.categoryIds[position] ?? 0;
@@ -265,6 +266,7 @@ function FoodFormBody({ product, inputs, translations, namesEntry }: FoodFormBod
                   restaurantController.subCategoryIds,
                   restaurantController.subCategoryList,
                 )}
+                written
                 onChange={(position) => restaurantController.setSubCategoryIndex(position, true)}
               />
             </Box>
@@ -340,11 +342,14 @@ interface ChoiceProps {
   label: string;
   value: number;
   options: readonly string[];
+  /** The entries are names someone wrote (categories), each read in its own direction. */
+  written?: boolean;
   onChange: (index: number) => void;
 }
 
 /** A labelled drop-down whose entries are chosen by position. */
-function Choice({ label, value, options, onChange }: ChoiceProps) {
+function Choice({ label, value, options, written = false, onChange }: ChoiceProps) {
+  const dir = written ? 'auto' : undefined;
   const labelId = useId();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const shown = value < options.length ? value : 0;
@@ -368,7 +373,9 @@ function Choice({ label, value, options, onChange }: ChoiceProps) {
             borderRadius: 'inherit',
           }}
         >
-          <Typography noWrap>{options[shown]}</Typography>
+          <Typography dir={dir} noWrap>
+            {options[shown]}
+          </Typography>
           <ArrowDropDown sx={{ color: 'text.secondary' }} />
         </ButtonBase>
       </Paper>
@@ -389,7 +396,7 @@ function Choice({ label, value, options, onChange }: ChoiceProps) {
               onChange(index);
             }}
           >
-            {option}
+            <span dir={dir}>{option}</span>
           </MenuItem>
         ))}
       </Menu>
@@ -464,6 +471,11 @@ function AddonField({ restaurantController }: { restaurantController: Restaurant
           autoHighlight
           filterOptions={(options) => options}
           getOptionLabel={(option) => option.addon.name ?? ''}
+          renderOption={({ key, ...props }, option) => (
+            <li key={key} {...props}>
+              <span dir="auto">{option.addon.name ?? ''}</span>
+            </li>
+          )}
           isOptionEqualToValue={(option, value) => option.position === value.position}
           onInputChange={(_, value, reason) => {
             if (reason === 'input') {
@@ -493,7 +505,7 @@ function AddonField({ restaurantController }: { restaurantController: Restaurant
             <Chip
               key={`${position}-${index}`}
               color="primary"
-              label={addons[position]?.name ?? ''}
+              label={<bdi>{addons[position]?.name ?? ''}</bdi>}
               onDelete={() => restaurantController.removeAddon(index)}
             />
           ))}

@@ -100,6 +100,10 @@ afterEach(() => {
   resetView();
 });
 
+/** A priced line's name and colon, the name set apart from the colon in its own element. */
+const pricedLine = (text: string) =>
+  screen.getByText((_, element) => element?.tagName === 'P' && element.textContent === text);
+
 describe('the food details page', () => {
   beforeEach(() => setUp({ reviewsSection: false, foodSection: true }));
 
@@ -179,7 +183,7 @@ describe('the food details page', () => {
       />,
       { texts: TEXTS },
     );
-    const priceOf = (name: string) => screen.getByText(name).nextElementSibling?.textContent;
+    const priceOf = (name: string) => pricedLine(name).nextElementSibling?.textContent;
     expect([priceOf('Large:'), priceOf('Small:'), priceOf('Cheese:')]).toEqual(['-', '$\u00a00.00', '-']);
   });
 
@@ -195,8 +199,8 @@ describe('the food details page', () => {
       { texts: TEXTS },
     );
     expect(screen.getByRole('heading', { name: 'Variations' })).toBeVisible();
-    expect(screen.getByText('Large:')).toBeVisible();
-    expect(screen.getByText('Cheese:')).toBeVisible();
+    expect(pricedLine('Large:')).toBeVisible();
+    expect(pricedLine('Cheese:')).toBeVisible();
     expect(screen.getByText('Red lentils')).toBeVisible();
     unmount();
 

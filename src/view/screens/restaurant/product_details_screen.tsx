@@ -178,7 +178,10 @@ function PricedLines({ heading, lines }: { heading: string; lines: [string, numb
     <Section heading={heading}>
       {lines.map(([name, price], index) => (
         <Box key={index} sx={{ display: 'flex', gap: 1 }}>
-          <Typography variant="body2" dir="auto" sx={{ overflowWrap: 'anywhere' }}>{`${name}:`}</Typography>
+          {/* The name reads in its own direction; the colon is the page's, between it and the price. */}
+          <Typography variant="body2" sx={{ overflowWrap: 'anywhere' }}>
+            <bdi>{name}</bdi>:
+          </Typography>
           <Typography variant="body2">
             <MoneyText text={PriceConverter.convertPrice(price)} />
           </Typography>

@@ -165,7 +165,7 @@ function AttributeVariants({ model, onAdd, onRemove }: AttributeVariantsProps) {
             <Chip
               key={`${variant}-${variantIndex}`}
               size="small"
-              label={variant}
+              label={<bdi>{variant}</bdi>}
               onDelete={() => onRemove(variantIndex)}
               // The toolkit's faint cross is under 3:1 on the chip; the chip's own text colour is not.
               sx={{ '& .MuiChip-deleteIcon': { color: 'text.secondary' } }}
