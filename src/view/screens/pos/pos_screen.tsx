@@ -120,7 +120,7 @@ function FoodSearchField() {
       }}
       loading={waiting}
       loadingText={<CircularProgress size={20} aria-label={tr('loading')} />}
-      noOptionsText="No Items Found!"
+      noOptionsText={tr('no_items_found')}
       popupIcon={null}
       clearIcon={null}
       slotProps={{ popper: { modifiers: [{ name: 'offset', options: { offset: [0, 5] } }] } }}
