@@ -407,7 +407,16 @@ describe('the food editor', () => {
     await page.getByRole('button', { name: 'التالي' }).click();
     await prices(page).first().fill('7');
     await page.getByLabel('الخصم', { exact: true }).fill('0');
+    // Nothing chosen yet reads in the page's language too.
+    const choiceTexts = () =>
+      Promise.all(
+        ['الفئة', 'الفئة الفرعية'].map((name) =>
+          page.getByRole('combobox', { name, exact: true }).textContent(),
+        ),
+      );
+    expect(await choiceTexts()).toEqual(['اختر', 'اختر']);
     await choose(page, 'الفئة', 'الشوربات والسلطات');
+    expect((await choiceTexts())[1]).toBe('اختر');
 
     const [category, subCategory] = await Promise.all([
       page.getByRole('combobox', { name: 'الفئة', exact: true }).boundingBox(),

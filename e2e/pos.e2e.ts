@@ -7,6 +7,7 @@ import {
   expectAccessible,
   expectIconsContrast,
   expectWholeShadow,
+  holdReply,
   setupApp,
 } from './harness.ts';
 
@@ -46,6 +47,68 @@ async function pickFood(page: Page, text: string, food: string): Promise<void> {
   await page.getByRole('option', { name: new RegExp(food) }).click(SOON);
   await page.getByRole('dialog', { name: food }).waitFor(SOON);
 }
+
+/** The names of the suggestions on show that can be chosen. */
+const choosable = (page: Page) =>
+  page
+    .getByRole('option')
+    .evaluateAll((options) =>
+      options.filter((option) => option.getAttribute('aria-disabled') !== 'true').map((o) => o.textContent),
+    );
+
+describe('the food search while a newer one is on its way', () => {
+  it.each([
+    ['a click', (page: Page) => page.getByRole('option', { name: /Lamb Mandi/ }).click({ force: true })],
+    [
+      'the arrow key and Enter',
+      async (page: Page) => {
+        const field = posPage(page).getByRole('combobox');
+        await field.press('ArrowDown');
+        await field.press('Enter');
+      },
+    ],
+  ])("%s on a suggestion of the older text opens no food; the newer text's then do", async (_, choose) => {
+    const page = await openPos();
+    const field = posPage(page).getByRole('combobox');
+    await field.fill('lamb');
+    await page.getByRole('option', { name: /Lamb Mandi/ }).waitFor(SOON);
+    const tikka = await holdReply(page, SEARCH);
+    await field.fill('tikka');
+    await tikka.seen;
+    // The older text's suggestions stay on show while the newer is awaited, but none can be chosen.
+    expect(await page.getByRole('option').count()).toBeGreaterThan(0);
+    expect(await choosable(page)).toEqual([]);
+    await choose(page);
+    tikka.release();
+    await page.getByRole('option', { name: /Fish Tikka/ }).waitFor(SOON);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(await field.inputValue()).toBe('tikka');
+    await page.getByRole('option', { name: /Fish Tikka/ }).click();
+    await page.getByRole('dialog', { name: 'Fish Tikka' }).waitFor(SOON);
+    expect(await page.getByRole('dialog', { name: 'Lamb Mandi' }).count()).toBe(0);
+  });
+
+  it('the late reply of a superseded search is never shown', async () => {
+    const page = await openPos();
+    const field = posPage(page).getByRole('combobox');
+    const lamb = await holdReply(page, SEARCH);
+    await field.fill('lamb');
+    await lamb.seen;
+    await field.fill('tikka');
+    await page.getByRole('option', { name: /Fish Tikka/ }).waitFor(SOON);
+    const tikkaFoods = await choosable(page);
+    const delivered = page.waitForEvent('requestfinished', (r) => r.postDataJSON()?.name === 'lamb');
+    lamb.release();
+    await delivered;
+    // Two frames after the reply came: the page has had its turn to draw whatever it made of it.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    expect(await choosable(page)).toEqual(tikkaFoods);
+    expect(tikkaFoods.every((name) => /tikka/i.test(name ?? ''))).toBe(true);
+    expect(app.requests(SEARCH).map((r) => r.body)).toEqual([{ name: 'lamb' }, { name: 'tikka' }]);
+  });
+});
 
 describe('point of sale', () => {
   it.each([

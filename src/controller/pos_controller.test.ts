@@ -31,6 +31,13 @@ beforeEach(async () => {
   void navigator.offAllNamed('/');
 });
 
+/** The foods a search that nothing superseded finds. */
+async function search(name: string): Promise<Product[]> {
+  const found = await controller.searchProduct(name);
+  if (found === null) throw new Error(`the search for ${name} was dropped`);
+  return found;
+}
+
 const searches = () => standin.state.requests.filter((r) => r.path === SEARCH).map((r) => r.body);
 
 const drink = new Product({
@@ -178,7 +185,7 @@ describe('the food search', () => {
   });
 
   it('sends the name and reads the foods of the reply in its order', async () => {
-    const found = await controller.searchProduct('chicken');
+    const found = await search('chicken');
     expect(searches()).toEqual([{ name: 'chicken' }]);
     expect(found.length).toBeGreaterThan(1);
     expect(found.every((food) => food.name?.toLowerCase().includes('chicken'))).toBe(true);
@@ -188,7 +195,7 @@ describe('the food search', () => {
   it('one good food beside foods odd in one field each finds them all but those without an id', async () => {
     const reply = oddReply(GOOD_FOOD, 100);
     standin.state.failures.push({ path: SEARCH, status: 200, body: reply.body, times: 1 });
-    const found = await controller.searchProduct('soup');
+    const found = await search('soup');
     expect(found.map((food) => food.id)).toEqual(reply.ids);
     expect(found[0]).toEqual(Product.fromJson(GOOD_FOOD));
     expect(snackBars).toEqual([]);
@@ -204,5 +211,48 @@ describe('the food search', () => {
     standin.state.failures.push({ path: SEARCH, status: 500, times: 1 });
     await expect(controller.searchProduct('lamb')).resolves.toEqual([]);
     expect(snackBars).not.toEqual([]);
+  });
+
+  /** A controller whose first search reply waits for `release`. */
+  function firstReplyHeld() {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let calls = 0;
+    class FirstHeldRepo extends PosRepo {
+      override async searchProductList(name: string) {
+        const response = await super.searchProductList(name);
+        if (++calls === 1) await held;
+        return response;
+      }
+    }
+    const pos = new PosController(new FirstHeldRepo(controller.posRepo.apiClient));
+    return { pos, release, answered: () => calls === 1 };
+  }
+
+  it.each([
+    ['a newer search', (pos: PosController) => pos.searchProduct('tikka'), 'Fish Tikka'],
+    ['a newer empty text', (pos: PosController) => pos.searchProduct(''), null],
+    ['a change of the text before it is searched', (pos: PosController) => pos.supersedeSearch(), null],
+  ])('drops the late reply of a search that %s superseded', async (_, supersede, newerFood) => {
+    const { pos, release, answered } = firstReplyHeld();
+    const older = pos.searchProduct('lamb');
+    await vi.waitFor(() => expect(answered()).toBe(true));
+    const newer = await supersede(pos);
+    release();
+    await expect(older).resolves.toBeNull();
+    if (newerFood) expect(newer?.map((food) => food.name)).toContain(newerFood);
+    expect(searches().slice(0, 1)).toEqual([{ name: 'lamb' }]);
+  });
+
+  it('drops the late failure of a superseded search without a word', async () => {
+    standin.state.failures.push({ path: SEARCH, status: 500, times: 1 });
+    const { pos, release, answered } = firstReplyHeld();
+    const older = pos.searchProduct('lamb');
+    await vi.waitFor(() => expect(answered()).toBe(true));
+    const newer = await pos.searchProduct('tikka');
+    release();
+    await expect(older).resolves.toBeNull();
+    expect(newer?.length).toBeGreaterThan(0);
+    expect(snackBars).toEqual([]);
   });
 });

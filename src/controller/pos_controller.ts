@@ -21,6 +21,8 @@ export class PosController extends Controller implements VendorData {
   addOnQtyList: number[] = [];
   /** The discount last submitted on the page; -1 while none was. */
   discount = -1;
+  /** Counts the searches asked for and the changes of the text searched; only the latest is answered. */
+  private searchRequest = 0;
 
   constructor(readonly posRepo: PosRepo) {
     super();
@@ -111,14 +113,24 @@ export class PosController extends Controller implements VendorData {
     this.update();
   }
 
-  /** The foods whose names match; none for an empty name (nothing is sent) or a failed search. */
-  async searchProduct(name: string): Promise<Product[]> {
+  /** The text to search for changed: a search still on its way answers an older text and is dropped. */
+  supersedeSearch(): void {
+    this.searchRequest++;
+  }
+
+  /**
+   * The foods whose names match; none for an empty name (nothing is sent) or a failed search. Null
+   * when a newer search or a change of the text came before the reply: it is dropped, a failure too.
+   */
+  async searchProduct(name: string): Promise<Product[] | null> {
+    const request = ++this.searchRequest;
     if (name === '') return [];
     const session = vendorSession();
     const report = LoadReport.forCurrentPage();
     const response = await this.posRepo.searchProductList(name);
     // A reply for the vendor who has signed out since is of no use to anyone.
     if (session !== vendorSession()) return [];
+    if (request !== this.searchRequest) return null;
     if (response.statusCode !== 200) {
       report.checkApi(response);
       return [];

@@ -70,4 +70,18 @@ describe('translation tables', () => {
       .map(([key, file]) => `${key} (${file})`);
     expect(missing).toEqual([]);
   });
+  it('the views write no English text of their own: what they show goes through the tables', () => {
+    // A literal text given to a prop that is shown or read aloud, or written between tags; addresses
+    // of pictures and other values holding "/" or "." are not texts.
+    const shownProp =
+      /\b(?:label|title|placeholder|hintText|noOptionsText|loadingText|aria-label|alt)="([^"/.]*[A-Za-z][^"/.]*)"/g;
+    const betweenTags = />\s*([A-Za-z][^<>{}]*?)\s*<\//g;
+    const written = sourceFiles(join(root, 'src', 'view')).flatMap((file) => {
+      const text = readFileSync(file, 'utf8');
+      return [...text.matchAll(shownProp), ...text.matchAll(betweenTags)].map(
+        (match) => `${relative(root, file)}: ${match[1]}`,
+      );
+    });
+    expect(written).toEqual([]);
+  });
 });

@@ -9,7 +9,7 @@ import InputBase from '@mui/material/InputBase';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { PosController } from '../../../controller/pos_controller';
 import { SplashController } from '../../../controller/splash_controller';
@@ -57,32 +57,38 @@ export function PosScreen() {
 
 type SearchState = { kind: 'idle' } | { kind: 'loading' } | { kind: 'done' };
 
-/** The type-ahead: asks 300 ms after the text last changed; a newer ask's answer is never overwritten. */
+/** The suggestions on show and the text they answer. */
+type Suggestions = { text: string; foods: Product[] };
+
+/**
+ * The type-ahead: asks 300 ms after the text last changed. The suggestions of an older text stay on
+ * show until the newer text is answered, but can't be chosen: a food is taken only from the answer
+ * to what is typed.
+ */
 function FoodSearchField() {
   const [text, setText] = useState('');
-  const [options, setOptions] = useState<Product[]>([]);
+  const [suggestions, setSuggestions] = useState<Suggestions>({ text: '', foods: [] });
   const [state, setState] = useState<SearchState>({ kind: 'idle' });
   const [open, setOpen] = useState(false);
-  const latest = useRef(0);
   const baseUrl = registry.find(SplashController).configModel?.baseUrls?.productImageUrl ?? '';
+  const options = suggestions.foods;
+  const answered = suggestions.text === text;
 
   useEffect(() => {
-    const ask = ++latest.current;
+    const pos = registry.find(PosController);
+    pos.supersedeSearch();
     const timer = setTimeout(() => {
       if (text === '') {
-        setOptions([]);
+        setSuggestions({ text, foods: [] });
         setState({ kind: 'idle' });
         return;
       }
       setState({ kind: 'loading' });
-      void registry
-        .find(PosController)
-        .searchProduct(text)
-        .then((found) => {
-          if (ask !== latest.current) return;
-          setOptions(found);
-          setState({ kind: 'done' });
-        });
+      void pos.searchProduct(text).then((found) => {
+        if (found === null) return;
+        setSuggestions({ text, foods: found });
+        setState({ kind: 'done' });
+      });
     }, SEARCH_DELAY_MS);
     return () => clearTimeout(timer);
   }, [text]);
@@ -95,6 +101,7 @@ function FoodSearchField() {
       filterOptions={(all) => all}
       getOptionLabel={(product) => product.name ?? ''}
       isOptionEqualToValue={(a, b) => a === b}
+      getOptionDisabled={() => !answered}
       value={null}
       inputValue={text}
       open={open && text !== '' && (options.length > 0 || state.kind !== 'idle')}
@@ -106,14 +113,14 @@ function FoodSearchField() {
         setOpen(true);
       }}
       onChange={(_, product) => {
-        if (!product) return;
+        if (!product || !answered) return;
         setText('');
         setOpen(false);
         openProductSheet({ product });
       }}
       loading={waiting}
       loadingText={<CircularProgress size={20} aria-label={tr('loading')} />}
-      noOptionsText="No Items Found!"
+      noOptionsText={tr('no_items_found')}
       popupIcon={null}
       clearIcon={null}
       slotProps={{ popper: { modifiers: [{ name: 'offset', options: { offset: [0, 5] } }] } }}

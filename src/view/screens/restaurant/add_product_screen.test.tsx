@@ -272,4 +272,15 @@ describe('the food form page', () => {
     },
     TYPING,
   );
+  it('the category and sub-category choices offer "select" first, in the page\'s language', async () => {
+    const user = userEvent.setup();
+    await openForm();
+    const category = screen.getByRole('combobox', { name: 'category' });
+    expect(
+      [category, screen.getByRole('combobox', { name: 'sub_category' })].map((c) => c.textContent),
+    ).toEqual(['select', 'select']);
+    await user.click(category);
+    await waitFor(() => expect(screen.getAllByRole('option').length).toBeGreaterThan(1), SHOWN);
+    expect(screen.getAllByRole('option')[0]).toHaveTextContent(/^select$/);
+  });
 });

@@ -333,9 +333,9 @@ function FoodFormBody({ product, inputs, translations, namesEntry }: FoodFormBod
   );
 }
 
-/** What each position of a choice reads: "Select" for 0, then the names of the loaded entries. */
+/** What each position of a choice reads: "select" (translated) for 0, then the loaded entries' names. */
 function positionNames(ids: readonly number[], list: readonly CategoryModel[] | null): string[] {
-  return ids.map((_, position) => (position === 0 ? 'Select' : (list?.[position - 1]?.name ?? '')));
+  return ids.map((_, position) => (position === 0 ? tr('select') : (list?.[position - 1]?.name ?? '')));
 }
 
 interface ChoiceProps {

@@ -147,7 +147,7 @@ describe('the picker button', { timeout: 30_000 }, () => {
 
     fireEvent.change(within(list).getByLabelText('search'), { target: { value: 'no such place' } });
     expect(within(list).getAllByTestId('country-option')).toHaveLength(1);
-    expect(within(list).getByText('No country found')).toBeInTheDocument();
+    expect(within(list).getByText('no_country_found')).toBeInTheDocument();
   });
 
   it('closing the list without a choice changes and reports nothing', async () => {

@@ -210,7 +210,7 @@ function CountrySelectionList({
         {favorites.length > 0 && <Divider component="li" />}
         {shown.length === 0 ? (
           <Typography component="li" sx={{ listStyle: 'none', textAlign: 'center', py: 2 }}>
-            No country found
+            {tr('no_country_found')}
           </Typography>
         ) : (
           shown.map((country) => <CountryOption key={country.code} country={country} onTap={choose} />)
