@@ -191,6 +191,9 @@ describe('the home page with no profile', () => {
 
     const retry = await screen.findByRole('button', { name: 'retry' });
     expect(screen.queryByTestId('switch-placeholder')).toBeNull();
+    // No figure is known, and none is made up.
+    expect(within(screen.getByTestId('earnings')).queryByText('0')).toBeNull();
+    expect(within(screen.getByTestId('earnings')).getAllByText('-')).toHaveLength(3);
     await userEvent.click(retry);
     expect(await screen.findByRole('switch', { name: 'restaurant_temporarily_closed' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'retry' })).toBeNull();

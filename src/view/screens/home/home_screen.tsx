@@ -146,10 +146,12 @@ function StatusCard() {
 }
 
 function EarningsCard() {
-  const profile = useController(AuthController).profileModel;
-  // Before the profile arrives each figure reads 0; one the profile holds unreadable reads as unknown.
+  const authController = useController(AuthController);
+  const profile = authController.profileModel;
+  // Before the profile arrives each figure reads 0; one the profile holds unreadable, or every one
+  // once its load failed, reads as unknown.
   const amount = (value: number | null | undefined) =>
-    profile ? PriceConverter.convertPrice(value ?? null) : '0';
+    profile || authController.profileLoadFailed ? PriceConverter.convertPrice(value ?? null) : '0';
   return (
     <Box
       data-testid="earnings"
