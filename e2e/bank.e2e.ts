@@ -210,3 +210,24 @@ describe('wallet', () => {
     await expect.poll(() => walletAmount(page)).toBe('$\u00a01,320.75');
   });
 });
+
+describe('a wallet whose profile does not load', () => {
+  it('ends its spinner with a try-again that loads the profile and shows the wallet', async () => {
+    // Every profile load fails, from the splash on, until the server mends.
+    const failing = { path: '/api/v1/vendor/profile', method: 'GET', status: 500, times: 1000 };
+    app.standin.state.failures.push(failing);
+    const page = await openWallet();
+
+    const retry = page.getByRole('button', { name: 'Try again' });
+    await retry.waitFor();
+    expect(await page.getByRole('progressbar').count()).toBe(0);
+    const loads = app.requests('/api/v1/vendor/profile').length;
+
+    app.standin.state.failures.splice(app.standin.state.failures.indexOf(failing), 1);
+    await retry.click();
+    await expect.poll(() => walletAmount(page)).toBe('$\u00a01,320.75');
+    expect(await retry.count()).toBe(0);
+    expect(app.requests('/api/v1/vendor/profile')).toHaveLength(loads + 1);
+    expect(app.requests('/api/v1/vendor/get-withdraw-list')).toHaveLength(1);
+  });
+});

@@ -32,10 +32,16 @@ async function clickTwiceAtOnce(control: Locator): Promise<void> {
 
 const sent = (path: string) => app.requests(path).filter((request) => request.method !== 'GET');
 
-/** The signed-in app on a phone, with the page of `route` opened over the dashboard. */
-async function openOverDashboard(route: string): Promise<Page> {
+/** The signed-in app on a phone, on the dashboard. */
+async function openDashboard(): Promise<Page> {
   const page = await app.open({ platform: 'android', signedIn: true, viewport: { width: 390, height: 844 } });
   await expect.poll(() => stack(page), SOON).toEqual(['/']);
+  return page;
+}
+
+/** The signed-in app on a phone, with the page of `route` opened over the dashboard. */
+async function openOverDashboard(route: string): Promise<Page> {
+  const page = await openDashboard();
   await page.evaluate((to) => void globalThis.__TARVELO_NAVIGATOR__?.toNamed(to), route);
   return page;
 }
@@ -119,6 +125,98 @@ describe('two clicks in one instant', () => {
     await front(page).getByRole('button', { name: 'Submit' }).waitFor(SOON);
     await waitForSettledDrawing(page);
     expect(await stack(page)).toEqual(['/', '/product', '/add-product']);
+  });
+
+  const FOOD = 'Saffron Chicken Biryani';
+  const onRestaurantTab = async () => {
+    const page = await openDashboard();
+    await page.getByRole('button', { name: 'Restaurant', exact: true }).click();
+    return page;
+  };
+  const foodTile = (page: Page) => front(page).getByRole('listitem').filter({ hasText: FOOD });
+  const fromMenu = (entry: string) => async (page: Page) => {
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    return page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: entry, exact: true });
+  };
+
+  // Each: where the tap starts, the control (reached from there), and the stack once its page is in front.
+  it.each<[string, () => Promise<Page>, (page: Page) => Promise<Locator>, string[]]>([
+    [
+      'a food tile',
+      onRestaurantTab,
+      async (page) => foodTile(page).getByRole('button', { name: FOOD, exact: true }),
+      ['/', '/product-details'],
+    ],
+    [
+      "a food tile's edit",
+      onRestaurantTab,
+      async (page) => foodTile(page).getByRole('button', { name: `Edit ${FOOD}`, exact: true }),
+      ['/', '/product'],
+    ],
+    [
+      '"update food" of a food\'s details',
+      async () => {
+        const page = await onRestaurantTab();
+        await foodTile(page).getByRole('button', { name: FOOD, exact: true }).click(SOON);
+        return page;
+      },
+      async (page) => front(page).getByRole('button', { name: 'Update food' }),
+      ['/', '/product-details', '/product'],
+    ],
+    [
+      "the restaurant's add food button",
+      onRestaurantTab,
+      async (page) => front(page).getByRole('button', { name: 'Add food', exact: true }),
+      ['/', '/product'],
+    ],
+    [
+      'the restaurant settings button',
+      onRestaurantTab,
+      async (page) => front(page).getByRole('button', { name: 'Restaurant settings', exact: true }),
+      ['/', '/restaurant-settings'],
+    ],
+    [
+      'a category tile',
+      () => openOverDashboard('/categories'),
+      async (page) => front(page).getByRole('button', { name: /Grills/ }),
+      ['/', '/categories', '/sub-categories'],
+    ],
+    [
+      'a running order',
+      openDashboard,
+      async (page) => front(page).getByTestId('order-row').first(),
+      ['/', '/order-details'],
+    ],
+    [
+      'an order of the history',
+      async () => {
+        const page = await openDashboard();
+        await page.getByRole('button', { name: 'Order history' }).click();
+        await page.getByRole('heading', { name: 'Order history' }).waitFor(SOON);
+        return page;
+      },
+      async (page) => page.getByTestId('order-row').first(),
+      ['/', '/order-details'],
+    ],
+    ['the menu\'s "campaign"', openDashboard, fromMenu('Campaign'), ['/', '/campaign']],
+    ['the menu\'s "bank details"', openDashboard, fromMenu('Bank details'), ['/', '/bank-info']],
+  ])('on %s open one page, and it opens again once gone back from', async (_, start, control, opened) => {
+    const page = await start();
+    const before = await stack(page);
+    const tap = await control(page);
+    await tap.waitFor(SOON);
+    await clickTwiceAtOnce(tap);
+
+    await expect.poll(() => stack(page), SOON).toEqual(opened);
+    await waitForSettledDrawing(page);
+    expect(await stack(page)).toEqual(opened);
+
+    await page.evaluate(() => globalThis.__TARVELO_NAVIGATOR__?.back());
+    await expect.poll(() => stack(page), SOON).toEqual(before);
+    await waitForSettledDrawing(page);
+    const again = await control(page);
+    await again.click(SOON);
+    await expect.poll(() => stack(page), SOON).toEqual(opened);
   });
 
   it('on "next" of a forgotten password mail one code and open one verification page', async () => {

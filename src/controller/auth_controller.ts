@@ -26,6 +26,8 @@ export class AuthController extends Controller implements VendorData {
   isTogglingClosedStatus = false;
   notification: boolean;
   profileModel: ProfileModel | null = null;
+  /** The last profile load failed; pages with no profile to show offer to try again. */
+  profileLoadFailed = false;
   pickedFile: PickedImage | null = null;
   verificationCode = '';
   isActiveRememberMe = false;
@@ -65,6 +67,7 @@ export class AuthController extends Controller implements VendorData {
 
   clearVendorData(): void {
     this.profileModel = null;
+    this.profileLoadFailed = false;
     this.pickedFile = null;
     this.update();
   }
@@ -112,17 +115,26 @@ export class AuthController extends Controller implements VendorData {
   async getProfile(): Promise<void> {
     const session = vendorSession();
     const report = LoadReport.forCurrentPage();
+    // A retry shows the spinner again while it is on its way.
+    if (this.profileLoadFailed) {
+      this.profileLoadFailed = false;
+      this.update();
+    }
     const response = await this.authRepo.getProfileInfo();
     if (session !== vendorSession()) return;
     if (response.statusCode === 200) {
       try {
         this.profileModel = ProfileModel.fromJson(response.body);
+        this.profileLoadFailed = false;
       } catch (error) {
         // The splash and the sign-in page wait for this fetch: it must end, keeping what was held.
         console.warn('Profile reply could not be read', error instanceof Error ? error.message : error);
         report.showError(tr('server_reply_unreadable'));
+        this.profileLoadFailed = true;
       }
     } else {
+      // Set before the check: a sign-out it starts forgets it with the rest of the vendor's data.
+      this.profileLoadFailed = true;
       report.checkApi(response);
     }
     this.update();

@@ -344,6 +344,15 @@ export class AppNavigator {
 
 export const navigator = new AppNavigator();
 
+/**
+ * Pushes the page of `route` for a tap: a second tap before it is drawn opens no second one, and once
+ * it has gone it opens again. Named by its route (the record it shows included), so the same page
+ * opened from elsewhere, or another record's page, is never refused by it.
+ */
+export function openPageOnce<T = unknown>(route: string, args?: unknown): Promise<T | undefined> {
+  return navigator.toNamed<T>(route, { arguments: args, single: route });
+}
+
 declare global {
   var __TARVELO_NAVIGATOR__: AppNavigator | undefined;
 }

@@ -78,3 +78,8 @@ export function setupStandinApi(): StandinApi {
   afterEach(() => registry.reset());
   return api;
 }
+
+/** Makes the next profile load answer with `body`. */
+export function replyToProfile(standin: Standin, body: unknown, status = 200): void {
+  standin.state.failures.push({ path: AppConstants.PROFILE_URI, method: 'GET', status, body, times: 1 });
+}

@@ -4,7 +4,7 @@ import type { OrderModel } from '../../data/model/response/order_model';
 import { DateConverter } from '../../helper/date_converter';
 import { RouteHelper } from '../../helper/route_helper';
 import { tr } from '../../platform/i18n';
-import { navigator } from '../../platform/navigation';
+import { openPageOnce } from '../../platform/navigation';
 import { oncePerTheme } from '../../theme/once_per_theme';
 import { drawnIcon } from './drawn_icons';
 
@@ -108,11 +108,12 @@ const RowRoot = styled('div')(
 export function OrderWidget({ orderModel, hasDivider, isRunning, showStatus }: OrderWidgetProps) {
   const open = () => {
     const route = RouteHelper.getOrderDetailsRoute(orderModel.id ?? 0);
-    void navigator.toNamed(route, {
-      arguments: OrderDetailsScreen ? (
+    void openPageOnce(
+      route,
+      OrderDetailsScreen ? (
         <OrderDetailsScreen orderModel={orderModel} isRunningOrder={isRunning} />
       ) : undefined,
-    });
+    );
   };
   const count = orderModel.detailsCount ?? 0;
   return (

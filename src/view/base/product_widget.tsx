@@ -11,7 +11,7 @@ import { PriceConverter } from '../../helper/price_converter';
 import { ResponsiveHelper } from '../../helper/responsive_helper';
 import { RouteHelper } from '../../helper/route_helper';
 import { tr } from '../../platform/i18n';
-import { navigator } from '../../platform/navigation';
+import { navigator, openPageOnce } from '../../platform/navigation';
 import { registry } from '../../platform/registry';
 import { ConfirmationDialog } from './confirmation_dialog';
 import { CustomImage } from './custom_image';
@@ -192,7 +192,7 @@ function ProductTile({
           type="button"
           className="tile-open"
           aria-label={name}
-          onClick={() => void navigator.toNamed(RouteHelper.getProductDetailsRoute(product))}
+          onClick={() => void openPageOnce(RouteHelper.getProductDetailsRoute(product))}
         >
           {hasPicture && (
             <span className="tile-picture" style={{ width: pictureSize, height: pictureSize }}>
@@ -229,7 +229,7 @@ function ProductTile({
           className="tile-action tile-edit"
           aria-label={`${tr('edit')} ${name}`}
           onClick={() => {
-            if (foodSectionOpen()) void navigator.toNamed(RouteHelper.getProductRoute(product));
+            if (foodSectionOpen()) void openPageOnce(RouteHelper.getProductRoute(product));
           }}
         />
         <button

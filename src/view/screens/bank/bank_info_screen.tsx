@@ -9,6 +9,7 @@ import { navigator } from '../../../platform/navigation';
 import { registry } from '../../../platform/registry';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { CustomButton } from '../../base/custom_button';
+import { LoadFailedWidget } from '../../base/load_failed_widget';
 import { AddBankBottomSheet, type AddBankBottomSheetProps } from './widget/add_bank_bottom_sheet';
 import { InfoWidget } from './widget/info_widget';
 import { darkPictureSx } from '../../base/dark_picture';
@@ -37,10 +38,13 @@ export function BankInfoScreen() {
 }
 
 function BankInfoContent() {
-  const profile = useController(AuthController).profileModel;
+  const authController = useController(AuthController);
+  const profile = authController.profileModel;
 
   let content;
-  if (profile === null) {
+  if (profile === null && authController.profileLoadFailed) {
+    content = <LoadFailedWidget onRetry={() => void authController.getProfile()} />;
+  } else if (profile === null) {
     content = <CircularProgress />;
   } else if (profile.bankName === null) {
     content = (

@@ -15,7 +15,7 @@ import {
   withdrawRow,
 } from '../../../test/bank_standin';
 import { renderView, resetView } from '../../../test/render_view';
-import { setupStandinApi } from '../../../test/standin_api';
+import { replyToProfile, setupStandinApi } from '../../../test/standin_api';
 import { AppConstants } from '../../../util/app_constants';
 import { PULL_DISTANCE } from '../../base/pull_to_refresh';
 import { BankInfoScreen } from './bank_info_screen';
@@ -328,6 +328,33 @@ describe('wallet page', () => {
       expect(pathsReceived()).toEqual([AppConstants.PROFILE_URI, AppConstants.WITHDRAW_LIST_URI]),
     );
   });
+});
+
+describe('a failed profile load', () => {
+  const serverError = { errors: [{ code: 'x', message: 'Server error' }] };
+  it.each([
+    ['wallet', '/wallet', 500, serverError, 'wallet_amount'],
+    ['wallet', '/wallet', 200, 'not a profile', 'wallet_amount'],
+    ['bank info', '/bank-info', 500, serverError, 'Harbour Bank'],
+  ])(
+    'on the %s page (%s, answered %i) ends its spinner with a retry that loads the profile again',
+    async (_page, route, status, body, shown) => {
+      await putBankControllers(standin);
+      replyToProfile(standin, body, status);
+      openPage(route);
+      const retry = await screen.findByRole('button', { name: 'try_again' });
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      await userEvent.click(retry);
+      expect(await screen.findByText(shown)).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'try_again' })).toBeNull();
+      // Only what failed is asked for again.
+      const paths = pathsReceived();
+      expect(paths.filter((path) => path === AppConstants.PROFILE_URI)).toHaveLength(2);
+      expect(paths.filter((path) => path === AppConstants.WITHDRAW_LIST_URI)).toHaveLength(
+        route === '/wallet' ? 1 : 0,
+      );
+    },
+  );
 });
 
 describe('withdrawal history page', () => {

@@ -54,13 +54,25 @@ function openWithdrawSheet(): void {
   });
 }
 
+/** Loads again what the page still lacks: the profile, the requests, or both. */
+function loadMissing(): void {
+  const authController = registry.find(AuthController);
+  const bankController = registry.find(BankController);
+  if (authController.profileModel === null) void authController.getProfile();
+  if (bankController.withdrawList === null) void bankController.getWithdrawList();
+}
+
 function WalletContent() {
-  const profile = useController(AuthController).profileModel;
+  const authController = useController(AuthController);
+  const profile = authController.profileModel;
   const bankController = useController(BankController);
   const withdrawList = bankController.withdrawList;
 
-  if (withdrawList === null && bankController.withdrawLoadFailed) {
-    return <LoadFailedWidget onRetry={() => void refresh()} />;
+  if (
+    (withdrawList === null && bankController.withdrawLoadFailed) ||
+    (profile === null && authController.profileLoadFailed)
+  ) {
+    return <LoadFailedWidget onRetry={loadMissing} />;
   }
   if (profile === null || withdrawList === null) {
     return (

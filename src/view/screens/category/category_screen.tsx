@@ -8,7 +8,7 @@ import type { CategoryModel } from '../../../data/model/response/category_model'
 import { RouteHelper } from '../../../helper/route_helper';
 import { useController } from '../../../platform/controller';
 import { tr } from '../../../platform/i18n';
-import { navigator } from '../../../platform/navigation';
+import { openPageOnce } from '../../../platform/navigation';
 import { registry } from '../../../platform/registry';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { CustomImage } from '../../base/custom_image';
@@ -66,9 +66,7 @@ function CategoryList({ category }: { category: CategoryModel | null }) {
               <CategoryTile
                 entry={entry}
                 picture={`${baseUrl}/${entry.image ?? ''}`}
-                onTap={
-                  category ? null : () => void navigator.toNamed(RouteHelper.getSubCategoriesRoute(entry))
-                }
+                onTap={category ? null : () => void openPageOnce(RouteHelper.getSubCategoriesRoute(entry))}
               />
             )}
           />

@@ -15,7 +15,7 @@ import type { DeliveryManModel } from '../../../data/model/response/delivery_man
 import { RouteHelper } from '../../../helper/route_helper';
 import { useController } from '../../../platform/controller';
 import { tr } from '../../../platform/i18n';
-import { navigator, usePageShown, useStackEntry } from '../../../platform/navigation';
+import { navigator, openPageOnce, usePageShown, useStackEntry } from '../../../platform/navigation';
 import { registry } from '../../../platform/registry';
 import { ConfirmationDialog } from '../../base/confirmation_dialog';
 import { CustomAppBar } from '../../base/custom_app_bar';
@@ -41,7 +41,7 @@ export function DeliveryManScreen() {
       <Fab
         color="primary"
         aria-label={tr('add_delivery_man')}
-        onClick={() => openOnce(RouteHelper.getAddDeliveryManRoute(null))}
+        onClick={() => void openPageOnce(RouteHelper.getAddDeliveryManRoute(null))}
         sx={{ position: 'absolute', insetInlineEnd: 24, bottom: 24 }}
       >
         <AddCircleOutline />
@@ -113,11 +113,6 @@ function DeliveryManList() {
   );
 }
 
-/** Opens the page of `route`; a second tap before it is drawn opens no second one. */
-function openOnce(route: string): void {
-  void navigator.toNamed(route, { single: route });
-}
-
 function fullName(deliveryMan: DeliveryManModel): string {
   return `${deliveryMan.fName ?? ''} ${deliveryMan.lName ?? ''}`;
 }
@@ -139,7 +134,7 @@ const DeliveryManRow = memo(function DeliveryManRow({
     <Box data-testid="delivery-man-row">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <ButtonBase
-          onClick={() => openOnce(RouteHelper.getDeliveryManDetailsRoute(deliveryMan))}
+          onClick={() => void openPageOnce(RouteHelper.getDeliveryManDetailsRoute(deliveryMan))}
           sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: 2, py: 1.5, textAlign: 'start' }}
         >
           <DeliveryManPicture deliveryMan={deliveryMan} size={PICTURE_SIZE} />
@@ -161,7 +156,7 @@ const DeliveryManRow = memo(function DeliveryManRow({
         <IconButton
           aria-label={`${tr('edit')} ${name}`}
           sx={{ color: 'info.main' }}
-          onClick={() => openOnce(RouteHelper.getAddDeliveryManRoute(deliveryMan))}
+          onClick={() => void openPageOnce(RouteHelper.getAddDeliveryManRoute(deliveryMan))}
         >
           <Edit />
         </IconButton>

@@ -2,16 +2,23 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NotificationController } from '../../../controller/notification_controller';
 import { OrderController } from '../../../controller/order_controller';
+import { ApiClient } from '../../../data/api/api_client';
 import { NotificationModel } from '../../../data/model/response/notification_model';
 import { OrderModel } from '../../../data/model/response/order_model';
 import { RunningOrderModel } from '../../../data/model/response/running_order_model';
 import { useController } from '../../../platform/controller';
+import { NotificationRepo } from '../../../data/repository/notification_repo';
+import { OrderRepo } from '../../../data/repository/order_repo';
 import { navigator } from '../../../platform/navigation';
+import { registry } from '../../../platform/registry';
 import { putConfiguredSplash } from '../../../test/configured_splash';
 import { putBusyControllers, renderView, resetView } from '../../../test/render_view';
+import { replyToProfile, setupStandinApi } from '../../../test/standin_api';
+import { AppConstants } from '../../../util/app_constants';
 import { OrderWidget } from '../../base/order_widget';
-import { hasUnseenNotifications } from './home_screen';
+import { HomeScreen, hasUnseenNotifications } from './home_screen';
 import { OrderButton } from './widget/order_button';
 
 const notices = (count: number) => Array.from({ length: count }, (_, id) => new NotificationModel({ id }));
@@ -158,5 +165,38 @@ describe('OrderWidget', () => {
     expect(navigator.stack.map((entry) => entry.route)).toEqual(['/', '/order-details?id=100104']);
     const page = navigator.stack[1]?.arguments;
     expect(isValidElement(page) && page.props).toEqual({ orderModel: tapped, isRunningOrder: isRunning });
+  });
+});
+
+describe('the home page with no profile', () => {
+  const standin = setupStandinApi();
+  afterEach(resetView);
+
+  it.each([
+    ['a server error', 500, { errors: [{ code: 'x', message: 'Server error' }] }],
+    ['a reply of the wrong shape', 200, 'not a profile'],
+  ])('after %s offers the profile again in place of the open/closed switch', async (_, status, body) => {
+    const preferences = await standin.signedInPreferences();
+    const apiClient = new ApiClient(preferences, standin.baseUrl);
+    await putConfiguredSplash({});
+    await putBusyControllers();
+    standin.putAuthController(preferences, apiClient);
+    registry.put(OrderController, new OrderController(new OrderRepo(apiClient)));
+    registry.put(
+      NotificationController,
+      new NotificationController(new NotificationRepo(apiClient, preferences)),
+    );
+    replyToProfile(standin, body, status);
+    renderView(<HomeScreen />);
+
+    const retry = await screen.findByRole('button', { name: 'retry' });
+    expect(screen.queryByTestId('switch-placeholder')).toBeNull();
+    // No figure is known, and none is made up.
+    expect(within(screen.getByTestId('earnings')).queryByText('0')).toBeNull();
+    expect(within(screen.getByTestId('earnings')).getAllByText('-')).toHaveLength(3);
+    await userEvent.click(retry);
+    expect(await screen.findByRole('switch', { name: 'restaurant_temporarily_closed' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'retry' })).toBeNull();
+    expect(standin.state.requests.filter((r) => r.path === AppConstants.PROFILE_URI)).toHaveLength(2);
   });
 });

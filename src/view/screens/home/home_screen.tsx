@@ -26,6 +26,7 @@ import { MoneyText } from '../../base/money_text';
 import { OrderShimmer } from '../../base/order_shimmer';
 import { OrderWidget } from '../../base/order_widget';
 import { PullToRefresh } from '../../base/pull_to_refresh';
+import { RetryButton } from '../../base/retry_button';
 import { placeKey, WindowedList } from '../../base/windowed_list';
 import { OrderButton } from './widget/order_button';
 import { darkPictureSx } from '../../base/dark_picture';
@@ -128,6 +129,9 @@ function StatusCard() {
           onChange={(_, closing) => ask(closing)}
           slotProps={{ input: { 'aria-labelledby': labelId } }}
         />
+      ) : authController.profileModel === null && authController.profileLoadFailed ? (
+        // The switch and the figures come with the profile: with none loaded, its load is offered again.
+        <RetryButton onRetry={() => void authController.getProfile()} />
       ) : (
         <Skeleton
           data-testid="switch-placeholder"
@@ -142,10 +146,12 @@ function StatusCard() {
 }
 
 function EarningsCard() {
-  const profile = useController(AuthController).profileModel;
-  // Before the profile arrives each figure reads 0; one the profile holds unreadable reads as unknown.
+  const authController = useController(AuthController);
+  const profile = authController.profileModel;
+  // Before the profile arrives each figure reads 0; one the profile holds unreadable, or every one
+  // once its load failed, reads as unknown.
   const amount = (value: number | null | undefined) =>
-    profile ? PriceConverter.convertPrice(value ?? null) : '0';
+    profile || authController.profileLoadFailed ? PriceConverter.convertPrice(value ?? null) : '0';
   return (
     <Box
       data-testid="earnings"

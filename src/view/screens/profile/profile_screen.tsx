@@ -16,7 +16,9 @@ import { tr } from '../../../platform/i18n';
 import { navigator } from '../../../platform/navigation';
 import { registry } from '../../../platform/registry';
 import { AppConstants } from '../../../util/app_constants';
+import { CustomAppBar } from '../../base/custom_app_bar';
 import { CustomImage } from '../../base/custom_image';
+import { LoadFailedWidget } from '../../base/load_failed_widget';
 import { SwitchButton } from '../../base/switch_button';
 import { ProfileBgWidget } from './widget/profile_bg_widget';
 import { ProfileCard } from './widget/profile_card';
@@ -25,6 +27,27 @@ import { ProfileCard } from './widget/profile_card';
 export function vendorImageUrl(profile: ProfileModel): string | null {
   const base = registry.find(SplashController).configModel?.baseUrls?.vendorImageUrl;
   return base && profile.image ? `${base}/${profile.image}` : null;
+}
+
+/**
+ * What a page of the profile shows while it has none: a spinner while it loads, and once its load
+ * failed a way back and a try-again.
+ */
+export function ProfileMissing({ title }: { title: string }) {
+  const authController = useController(AuthController);
+  if (authController.profileLoadFailed) {
+    return (
+      <Box sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
+        <CustomAppBar title={title} hasBackButton />
+        <LoadFailedWidget onRetry={() => void authController.getProfile()} />
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ minHeight: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label={tr('loading')} />
+    </Box>
+  );
 }
 
 /** The signed-in vendor's page: picture, name, figures and account settings. */
@@ -38,13 +61,7 @@ export function ProfileScreen() {
 function ProfileContent() {
   const authController = useController(AuthController);
   const profile = authController.profileModel;
-  if (profile === null) {
-    return (
-      <Box sx={{ minHeight: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label={tr('loading')} />
-      </Box>
-    );
-  }
+  if (profile === null) return <ProfileMissing title={tr('profile')} />;
   const themeController = registry.find(ThemeController);
   return (
     <ProfileBgWidget

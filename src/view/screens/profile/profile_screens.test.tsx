@@ -17,7 +17,7 @@ import { registry } from '../../../platform/registry';
 import { hideSnackbars } from '../../../platform/snackbar';
 import { putConfiguredSplash } from '../../../test/configured_splash';
 import { renderView, resetView } from '../../../test/render_view';
-import { setupStandinApi } from '../../../test/standin_api';
+import { replyToProfile, setupStandinApi } from '../../../test/standin_api';
 import { AppConstants } from '../../../util/app_constants';
 import { ProfileScreen } from './profile_screen';
 import { profileFormError, UpdateProfileScreen } from './update_profile_screen';
@@ -153,6 +153,31 @@ describe('profile page', () => {
     await userEvent.click(screen.getByRole('button', { name: row }));
     expect(navigator.currentRoute).toBe(route);
   });
+});
+
+describe('a failed profile load', () => {
+  const serverError = { errors: [{ code: 'x', message: 'Server error' }] };
+  const nameShown = () => screen.findByRole('heading', { name: 'Layla Haddad' });
+  const nameFilledIn = () => screen.findByDisplayValue('Layla');
+  it.each([
+    ['/profile', 500, serverError, nameShown],
+    ['/profile', 200, 'not a profile', nameShown],
+    ['/update-profile', 500, serverError, nameFilledIn],
+  ])(
+    'on %s (answered %i) ends its spinner with a way back and a retry that shows the vendor',
+    async (route, status, body, vendorShown) => {
+      await signedIn();
+      replyToProfile(standin, body, status);
+      openPage(route);
+      const retry = await screen.findByRole('button', { name: 'try_again' });
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(screen.getByRole('button', { name: 'back' })).toBeInTheDocument();
+      await userEvent.click(retry);
+      expect(await vendorShown()).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'try_again' })).toBeNull();
+      expect(requestsTo(AppConstants.PROFILE_URI)).toHaveLength(2);
+    },
+  );
 });
 
 describe('profile update checks', () => {

@@ -15,7 +15,7 @@ import { CustomImage } from '../../base/custom_image';
 import { MyTextField } from '../../base/my_text_field';
 import { FocusNode, TextEditingController } from '../../base/text_editing_controller';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
-import { vendorImageUrl } from './profile_screen';
+import { ProfileMissing, vendorImageUrl } from './profile_screen';
 import { ProfileBgWidget } from './widget/profile_bg_widget';
 
 /** The page's four fields with their focus; they live as long as the page. */
@@ -75,13 +75,7 @@ function UpdateProfileContent({ form }: { form: ProfileForm }) {
   const profile = authController.profileModel;
   if (profile !== null) form.fillOnce(profile);
 
-  if (profile === null) {
-    return (
-      <Box sx={{ minHeight: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label={tr('loading')} />
-      </Box>
-    );
-  }
+  if (profile === null) return <ProfileMissing title={tr('edit_profile')} />;
 
   const picked = authController.pickedFile;
   const picture = picked ? (

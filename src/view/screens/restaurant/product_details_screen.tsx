@@ -15,7 +15,7 @@ import { RouteHelper } from '../../../helper/route_helper';
 import { shownOrEmpty } from '../../../helper/shown_text';
 import { useController } from '../../../platform/controller';
 import { tr } from '../../../platform/i18n';
-import { navigator } from '../../../platform/navigation';
+import { openPageOnce } from '../../../platform/navigation';
 import { registry } from '../../../platform/registry';
 import { CustomAppBar } from '../../base/custom_app_bar';
 import { CustomButton } from '../../base/custom_button';
@@ -55,7 +55,7 @@ export function ProductDetailsScreen({ product }: ProductDetailsScreenProps) {
 
   const updateFood = () => {
     if (restaurantOf(registry.find(AuthController))?.foodSection === true) {
-      void navigator.toNamed(RouteHelper.getProductRoute(product));
+      void openPageOnce(RouteHelper.getProductRoute(product));
     } else {
       showCustomSnackBar(tr('this_feature_is_blocked_by_admin'));
     }

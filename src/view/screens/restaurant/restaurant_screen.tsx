@@ -19,7 +19,7 @@ import { RouteHelper } from '../../../helper/route_helper';
 import { useController } from '../../../platform/controller';
 import { isAndroid, isIOS } from '../../../platform/device';
 import { tr } from '../../../platform/i18n';
-import { navigator } from '../../../platform/navigation';
+import { openPageOnce } from '../../../platform/navigation';
 import { registry } from '../../../platform/registry';
 import { COLLAPSED_HEADER_HEIGHT, CollapsingHeader } from '../../base/collapsing_header';
 import { CustomImage } from '../../base/custom_image';
@@ -42,7 +42,7 @@ function addFood(): void {
     showCustomSnackBar(tr('this_feature_is_blocked_by_admin'));
     return;
   }
-  void navigator.toNamed('/product?data=null');
+  void openPageOnce('/product?data=null');
 }
 
 /** The restaurant's own page: its header and figures, then its foods or the reviews of them. */
@@ -174,7 +174,7 @@ function Header({ restaurant }: { restaurant: Restaurant }) {
     >
       <IconButton
         aria-label={tr('restaurant_settings')}
-        onClick={() => void navigator.toNamed(RouteHelper.getRestaurantSettingsRoute(restaurant))}
+        onClick={() => void openPageOnce(RouteHelper.getRestaurantSettingsRoute(restaurant))}
         sx={{
           marginInlineStart: 'auto',
           bgcolor: 'rgba(255, 255, 255, 0.85)',

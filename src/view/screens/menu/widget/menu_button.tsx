@@ -6,7 +6,7 @@ import { AuthController } from '../../../../controller/auth_controller';
 import type { MenuModel } from '../../../../data/model/response/menu_model';
 import { useController } from '../../../../platform/controller';
 import { tr } from '../../../../platform/i18n';
-import { navigator, useStackEntry } from '../../../../platform/navigation';
+import { navigator, openPageOnce, useStackEntry } from '../../../../platform/navigation';
 import { ConfirmationDialog } from '../../../base/confirmation_dialog';
 import { showCustomSnackBar } from '../../../base/custom_snackbar';
 import { ProfileImageWidget } from './profile_image_widget';
@@ -53,13 +53,14 @@ export function MenuButton({ menu, isProfile, isLogout }: MenuButtonProps) {
   };
 
   const open = () => {
-    // The page takes the sheet's place, so closing it goes back to what was under the sheet.
+    // The page takes the sheet's place, so closing it goes back to what was under the sheet. Named
+    // by its route: a second tap before the sheet is drawn gone finds it standing and opens nothing.
     const top = navigator.stack[navigator.stack.length - 1];
     if (top?.key === sheet.key) {
-      void navigator.offNamed(menu.route);
+      void navigator.offNamed(menu.route, { single: menu.route });
     } else {
       navigator.remove(sheet.key);
-      void navigator.toNamed(menu.route);
+      void openPageOnce(menu.route);
     }
   };
 
