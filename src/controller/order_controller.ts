@@ -13,7 +13,7 @@ import { OrderDetailsModel } from '../data/model/response/order_details_model';
 import { OrderModel, PaginatedOrderModel } from '../data/model/response/order_model';
 import { RunningOrderModel } from '../data/model/response/running_order_model';
 import type { OrderRepo } from '../data/repository/order_repo';
-import { Controller } from '../platform/controller';
+import { Controller, oneAtATime } from '../platform/controller';
 import { tr } from '../platform/i18n';
 import { navigator } from '../platform/navigation';
 import { registry } from '../platform/registry';
@@ -328,33 +328,27 @@ export class OrderController extends Controller implements VendorData {
     status: string,
     options: StatusChangeOptions = {},
   ): Promise<boolean> {
-    if (this.isLoading) return false;
-    this.isLoading = true;
-    this.update();
-    const body = new UpdateStatusBody({
-      orderId,
-      status,
-      otp: status === 'delivered' ? this.otp : null,
-      processingTime: options.processingTime?.trim() ?? null,
-      method: 'put',
-    });
-    let accepted = false;
-    try {
+    const accepted = await oneAtATime(this, 'isLoading', async () => {
+      const body = new UpdateStatusBody({
+        orderId,
+        status,
+        otp: status === 'delivered' ? this.otp : null,
+        processingTime: options.processingTime?.trim() ?? null,
+        method: 'put',
+      });
       const response = await this.orderRepo.updateOrderStatus(body);
       if (options.origin !== undefined) navigator.remove(options.origin);
-      if (response.statusCode === 200) {
-        if (options.back && options.page !== undefined) navigator.remove(options.page);
-        void this.getCurrentOrders();
-        const message = replyMessage(response.body);
-        if (message) showCustomSnackBar(message, { isError: false });
-        accepted = true;
-      } else {
+      if (response.statusCode !== 200) {
         ApiChecker.checkApi(response);
+        return false;
       }
-    } finally {
-      this.isLoading = false;
-      this.update();
-    }
-    return accepted;
+      if (options.back && options.page !== undefined) navigator.remove(options.page);
+      void this.getCurrentOrders();
+      const message = replyMessage(response.body);
+      if (message) showCustomSnackBar(message, { isError: false });
+      return true;
+    });
+    // A change refused because another runs sent nothing, so nothing was accepted.
+    return accepted ?? false;
   }
 }

@@ -8,7 +8,7 @@ import type { Restaurant, Schedules } from '../data/model/response/profile_model
 import { ReviewModel } from '../data/model/response/review_model';
 import type { VariantTypeModel } from '../data/model/response/variant_type_model';
 import { MissingFieldError, RestaurantRepo } from '../data/repository/restaurant_repo';
-import { Controller } from '../platform/controller';
+import { Controller, oneAtATime } from '../platform/controller';
 import { tr } from '../platform/i18n';
 import { pickGalleryImage, type PickedImage } from '../platform/image_picker';
 import { navigator } from '../platform/navigation';
@@ -714,17 +714,11 @@ export class RestaurantController extends Controller implements VendorData {
     request: () => Promise<ApiResponse>,
     onSuccess: (response: ApiResponse) => void,
   ): Promise<void> {
-    if (this[flag]) return;
-    this[flag] = true;
-    this.update();
-    try {
+    await oneAtATime(this, flag, async () => {
       const response = await request();
       if (response.statusCode === 200) onSuccess(response);
       else ApiChecker.checkApi(response);
-    } finally {
-      this[flag] = false;
-      this.update();
-    }
+    });
   }
 
   /** Position of `id` in a position list; an id that is not there gives 0, no choice. */

@@ -32,8 +32,8 @@ export function useController<T extends Controller>(type: Type<T>): T {
 }
 
 /**
- * Runs `action` with the busy flag `owner[flag]` set (its pages show a spinner for it), from before anything is awaited until the action has ended,
- * however it ends; bound views are told both times. While it runs a second start is refused at once:
+ * Runs `action` with the busy flag `owner[flag]` set (its pages show a spinner for it), from before
+ * anything is awaited until the action has ended, however it ends; bound views are told both times. While it runs a second start is refused at once:
  * two taps that land before the page is drawn again (or a handler that yields before it gets here)
  * start one action. Resolves with what the action resolved with, or with none when it was refused;
  * an action run through here never resolves with none itself.
