@@ -55,6 +55,8 @@ export interface StackEntry {
   /** The name it is opened once under, while it stands; none for most entries. */
   readonly single: string | null;
   readonly resolve: (result: unknown) => void;
+  /** What it is closed with. */
+  readonly done: Promise<unknown>;
 }
 
 export interface NavigateOptions {
@@ -82,8 +84,6 @@ export class AppNavigator {
   /** For pages made of tabs: the showing of the tab each shows now, a new number at each change. */
   private readonly tabShowings = new Map<number, { tab: number; showing: number }>();
   private lastShowing = 0;
-  /** What each entry opened under a `single` name will be closed with, by its handle. */
-  private readonly singleResults = new Map<number, Promise<unknown>>();
   private builder: RouteBuilder = (route) => route;
 
   setRouteBuilder(builder: RouteBuilder): void {
@@ -204,8 +204,8 @@ export class AppNavigator {
       owner,
       single,
       resolve,
+      done,
     };
-    if (single !== null) this.singleResults.set(entry.key, done);
     return { entry, done };
   }
 
@@ -215,8 +215,7 @@ export class AppNavigator {
    */
   private standing(single: string | undefined): Promise<unknown> | null {
     if (single === undefined) return null;
-    const entry = this.entries.find((e) => e.single === single);
-    return entry ? (this.singleResults.get(entry.key) ?? null) : null;
+    return this.entries.find((e) => e.single === single)?.done ?? null;
   }
 
   private page(route: string, options: NavigateOptions) {
@@ -242,9 +241,6 @@ export class AppNavigator {
     for (const key of this.opened) if (!next.some((e) => e.key === key)) this.opened.delete(key);
     for (const key of this.tabShowings.keys())
       if (!next.some((e) => e.key === key)) this.tabShowings.delete(key);
-    for (const key of this.singleResults.keys()) {
-      if (!next.some((e) => e.key === key)) this.singleResults.delete(key);
-    }
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -336,7 +332,6 @@ export class AppNavigator {
     this.backInterceptors.clear();
     this.opened.clear();
     this.tabShowings.clear();
-    this.singleResults.clear();
     this.builder = (route) => route;
     for (const listener of [...this.listeners]) listener();
   }
