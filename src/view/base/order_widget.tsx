@@ -1,5 +1,5 @@
 import { styled } from '@mui/material/styles';
-import { lazy, type ComponentType } from 'react';
+import { lazy, memo, type ComponentType } from 'react';
 import type { OrderModel } from '../../data/model/response/order_model';
 import { DateConverter } from '../../helper/date_converter';
 import { RouteHelper } from '../../helper/route_helper';
@@ -143,3 +143,9 @@ export function OrderWidget({ orderModel, hasDivider, isRunning, showStatus }: O
     </RowRoot>
   );
 }
+
+/** About the height of one order row with its divider, for the lists that draw only the rows in view. */
+export const ORDER_ROW_HEIGHT = 73;
+
+/** An order row that draws again only when its own order or flags change, not at each scroll or added page. */
+export const OrderRow = memo(OrderWidget);

@@ -10,7 +10,7 @@ import Skeleton from '@mui/material/Skeleton';
 import Switch from '@mui/material/Switch';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { memo, useId } from 'react';
+import { useId } from 'react';
 import { AuthController } from '../../../controller/auth_controller';
 import { NotificationController } from '../../../controller/notification_controller';
 import { OrderController } from '../../../controller/order_controller';
@@ -24,7 +24,7 @@ import { AppConstants } from '../../../util/app_constants';
 import { ConfirmationDialog } from '../../base/confirmation_dialog';
 import { MoneyText } from '../../base/money_text';
 import { OrderShimmer } from '../../base/order_shimmer';
-import { OrderWidget } from '../../base/order_widget';
+import { ORDER_ROW_HEIGHT, OrderRow } from '../../base/order_widget';
 import { PullToRefresh } from '../../base/pull_to_refresh';
 import { RetryButton } from '../../base/retry_button';
 import { placeKey, WindowedList } from '../../base/windowed_list';
@@ -199,12 +199,6 @@ function Figure({ label, value, large = false }: { label: string; value: string;
     </Box>
   );
 }
-
-/** About the height of one order row with its divider. */
-const ORDER_ROW_HEIGHT = 73;
-
-// A row draws again only when its own order or divider changes, not at each scroll.
-const OrderRow = memo(OrderWidget);
 
 function OrderSection() {
   const orderController = useController(OrderController);

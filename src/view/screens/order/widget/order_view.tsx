@@ -1,25 +1,19 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { memo, useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { OrderController } from '../../../../controller/order_controller';
 import type { OrderModel } from '../../../../data/model/response/order_model';
 import { ORDER_PAGE_LIMIT } from '../../../../data/repository/order_repo';
 import { useController } from '../../../../platform/controller';
 import { tr } from '../../../../platform/i18n';
 import { registry } from '../../../../platform/registry';
-import { OrderWidget } from '../../../base/order_widget';
+import { ORDER_ROW_HEIGHT, OrderRow } from '../../../base/order_widget';
 import { PullToRefresh } from '../../../base/pull_to_refresh';
 import { RetryButton } from '../../../base/retry_button';
 import { scrollParentOf, WindowedList } from '../../../base/windowed_list';
 
-/** About the height of one order row with its divider. */
-const ROW_HEIGHT = 73;
-
 // The history only grows at its end or starts again from nothing, so a row's place names it.
 const orderKey = (order: OrderModel, index: number) => `${index}:${order.id ?? ''}`;
-
-// A row draws again only when its own order or flags change, not each time a page is added.
-const OrderRow = memo(OrderWidget);
 
 const refresh = () => registry.find(OrderController).getPaginatedOrders(1, true);
 
@@ -78,7 +72,7 @@ export function OrderView() {
         <WindowedList
           items={orders}
           itemKey={orderKey}
-          estimatedItemHeight={ROW_HEIGHT}
+          estimatedItemHeight={ORDER_ROW_HEIGHT}
           onScroll={loadMoreAtEnd}
           renderItem={(order, index) => (
             <OrderRow
