@@ -24,7 +24,27 @@ export function SwitchButton({ icon, title, isOn = null, onTap }: SwitchButtonPr
     if (on !== null) setOn(!on);
     onTap();
   };
-  const content = (
+  if (on === null) {
+    return (
+      <Paper elevation={1}>
+        <ButtonBase
+          onClick={tap}
+          sx={{ width: '100%', display: 'flex', px: 2, py: 1.5, borderRadius: 'inherit' }}
+        >
+          <RowTitle icon={icon} title={title} titleId={titleId} />
+        </ButtonBase>
+      </Paper>
+    );
+  }
+  return (
+    <SwitchRow icon={icon} title={title} titleId={titleId} onTap={tap}>
+      <Switch checked={on} color="primary" slotProps={{ input: { 'aria-labelledby': titleId } }} />
+    </SwitchRow>
+  );
+}
+
+function RowTitle({ icon, title, titleId }: { icon: ReactNode; title: string; titleId?: string }) {
+  return (
     <>
       <Box sx={{ display: 'flex', color: 'text.primary', mr: 2 }} aria-hidden>
         {icon}
@@ -34,27 +54,35 @@ export function SwitchButton({ icon, title, isOn = null, onTap }: SwitchButtonPr
       </Typography>
     </>
   );
-  if (on === null) {
-    return (
-      <Paper elevation={1}>
-        <ButtonBase
-          onClick={tap}
-          sx={{ width: '100%', display: 'flex', px: 2, py: 1.5, borderRadius: 'inherit' }}
-        >
-          {content}
-        </ButtonBase>
-      </Paper>
-    );
-  }
+}
+
+/**
+ * The row a switch stands in, with `children` at its end in the switch's place. A tap anywhere on
+ * the row is the row's; the switch's own click reaches the row too.
+ */
+export function SwitchRow({
+  icon,
+  title,
+  titleId,
+  onTap,
+  minHeight,
+  children,
+}: {
+  icon: ReactNode;
+  title: string;
+  titleId?: string;
+  onTap: () => void;
+  minHeight?: number;
+  children: ReactNode;
+}) {
   return (
-    // A tap anywhere on the row works the switch; the switch's own click reaches the row too.
     <Paper
       elevation={1}
-      onClick={tap}
-      sx={{ display: 'flex', alignItems: 'center', pl: 2, pr: 1, py: 0.5, cursor: 'pointer' }}
+      onClick={onTap}
+      sx={{ display: 'flex', alignItems: 'center', pl: 2, pr: 1, py: 0.5, minHeight, cursor: 'pointer' }}
     >
-      {content}
-      <Switch checked={on} color="primary" slotProps={{ input: { 'aria-labelledby': titleId } }} />
+      <RowTitle icon={icon} title={title} titleId={titleId} />
+      {children}
     </Paper>
   );
 }

@@ -6,7 +6,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import Paper from '@mui/material/Paper';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
@@ -26,7 +25,7 @@ import { CustomButton } from '../../base/custom_button';
 import { CustomImage, PLACEHOLDER_IMAGE } from '../../base/custom_image';
 import { showCustomSnackBar } from '../../base/custom_snackbar';
 import { MyTextField } from '../../base/my_text_field';
-import { SwitchButton } from '../../base/switch_button';
+import { SwitchButton, SwitchRow } from '../../base/switch_button';
 import { FocusNode, TextEditingController } from '../../base/text_editing_controller';
 import { DailyTimeWidget } from './widget/daily_time_widget';
 
@@ -403,26 +402,9 @@ function OfferRow({
       setIsSet(true);
     };
     return (
-      // As with a switch row, a tap anywhere on the row works it; the mark's own click reaches the row.
-      <Paper
-        elevation={1}
-        onClick={set}
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          pl: 2,
-          pr: 1,
-          py: 0.5,
-          minHeight: 48,
-          cursor: 'pointer',
-        }}
-      >
-        <Box sx={{ display: 'flex', color: 'text.primary', mr: 2 }} aria-hidden>
-          {icon}
-        </Box>
-        <Typography sx={{ flex: 1, textAlign: 'start' }}>{title}</Typography>
+      <SwitchRow icon={icon} title={title} onTap={set} minHeight={48}>
         <UnsetSwitch title={title} />
-      </Paper>
+      </SwitchRow>
     );
   }
   return (
